@@ -1,0 +1,2 @@
+// Replaced by the start-up entry.
+export {};
