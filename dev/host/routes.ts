@@ -1,0 +1,55 @@
+export const ROUTE_PREFIX = 'tavo://veltro.page';
+
+/** Sample routes a tester can pick; the ids match the API stand-in's fixtures where it has them. */
+export const SAMPLE_ROUTES: readonly { label: string; route: string }[] = [
+  { label: '课程作品列表', route: `${ROUTE_PREFIX}/seriesCourse/post_list?courseId=7` },
+  { label: '作品详情', route: `${ROUTE_PREFIX}/seriesCourse/post_detail?postId=1` },
+  { label: '宝贝画廊', route: `${ROUTE_PREFIX}/seriesCourse/baby_gallery?courseId=7` },
+  { label: '我的作品', route: `${ROUTE_PREFIX}/seriesCourse/my_works?courseId=7&from=1&publishPostId=-1&phaseCourseId=1&relaId=1` },
+  {
+    label: '魔法书',
+    route: `${ROUTE_PREFIX}/seriesCourse/my_paintings?courseId=7&from=1&publishPostId=-1&phaseCourseId=1&relaId=1&themeId=1`,
+  },
+  { label: '百科书籍目录', route: `${ROUTE_PREFIX}/yuerbaike_category?categoryId=1` },
+  { label: '百科知识详情', route: `${ROUTE_PREFIX}/yuerbaike_detail?nodeId=1` },
+  { label: '我的', route: `${ROUTE_PREFIX}/mine/main` },
+  { label: '设置', route: `${ROUTE_PREFIX}/setting/main` },
+  { label: '关于', route: `${ROUTE_PREFIX}/setting/about` },
+  { label: '调试工具（仅容器模式）', route: `${ROUTE_PREFIX}/mine/debug` },
+];
+
+const COURSE_PATHS = new Set([
+  '/seriesCourse/post_list',
+  '/seriesCourse/post_detail',
+  '/seriesCourse/my_works',
+  '/seriesCourse/baby_gallery',
+  '/seriesCourse/my_paintings',
+]);
+
+/** The route's path, whatever scheme and host it names; null when it cannot be parsed. */
+export function routePath(route: string): string | null {
+  try {
+    return new URL(route).pathname;
+  } catch {
+    return null;
+  }
+}
+
+export function isCourseRoute(route: string): boolean {
+  const path = routePath(route);
+  return path !== null && COURSE_PATHS.has(path);
+}
+
+/**
+ * Splits a route into what a native container passes: the URL without its query, and the
+ * query as a parameter map (whole numbers as numbers, everything else as texts).
+ */
+export function containerPageOf(route: string): { url: string; params: Record<string, unknown>; options: Record<string, unknown> } {
+  const q = route.indexOf('?');
+  const url = q < 0 ? route : route.slice(0, q);
+  const params: Record<string, unknown> = {};
+  for (const [k, v] of new URLSearchParams(q < 0 ? '' : route.slice(q + 1))) {
+    params[k] = /^-?\d+$/.test(v) ? Number(v) : v;
+  }
+  return { url, params, options: isCourseRoute(route) ? { orientation: 'landscape' } : {} };
+}

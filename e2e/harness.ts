@@ -1,0 +1,236 @@
+// Browser-test harness: the simulated host in headless chromium, the module inside it, the API stand-in behind it.
+import { afterAll, afterEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
+import type { AppInfoMap } from '../dev/host/app_info.ts';
+import type { OpenOptions, VantreliHost } from '../dev/host/host_api.ts';
+import type { Answer, ContainerPage, HostCall, NativePage, Orientation } from '../dev/host/host_core.ts';
+import type { E2eContext } from './context.ts';
+import './context.ts';
+
+export type { Answer, AppInfoMap, ContainerPage, HostCall, NativePage, Orientation };
+export const APP_CHANNEL = 'com.pellora.vantreli/app';
+export const EVENT_CHANNEL = 'com.pellora.vantreli/common_event';
+export const CONTAINER_CHANNEL = 'vantreli/container';
+export const SYSTEM_CHANNEL = 'vantreli/system';
+/** The bridge probe page, built into the module's folder for browser tests only. */
+export const PROBE_PAGE = '__probe/index.html';
+
+export interface HostSessionOptions extends OpenOptions {
+  /** Merged into the host's app information before the module loads (null removes a key). */
+  appInfo?: AppInfoMap;
+  /** Host answers set before the module loads, by app-channel method name. */
+  answers?: Record<string, Answer>;
+}
+
+export function e2eEnv(): E2eContext {
+  return inject('e2e');
+}
+
+let browser: Promise<Browser> | null = null;
+const sessions = new Set<HostSession>();
+
+function connect(): Promise<Browser> {
+  browser ??= chromium.connect(e2eEnv().wsEndpoint);
+  return browser;
+}
+
+afterEach(async () => {
+  await Promise.all([...sessions].map((s) => s.close()));
+});
+
+afterAll(async () => {
+  const b = browser;
+  browser = null;
+  await (await b)?.close();
+});
+
+/** Opens the simulated host with the module in it (plain mode with `route` by default). */
+export async function openHost(options: HostSessionOptions = {}): Promise<HostSession> {
+  const context = await (await connect()).newContext({
+    viewport: { width: 1400, height: 960 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const session = new HostSession(context, page);
+  sessions.add(session);
+  await page.goto(`${e2eEnv().hostOrigin}/?autostart=0`);
+  await session.host(async (h) => h.ready);
+  await session.open(options);
+  return session;
+}
+
+export interface WaitOptions {
+  ch?: string;
+  /** Accepts the call (its args, say); the first accepted call wins. */
+  match?: (call: HostCall) => boolean;
+  /** Only calls after this many already recorded calls. */
+  after?: number;
+  timeoutMs?: number;
+}
+
+export class HostSession {
+  /** Lines the host page and the module wrote to the console, for failure messages. */
+  readonly console: string[] = [];
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('console', (m) => this.console.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => this.console.push(`[pageerror] ${e.message}`));
+  }
+
+  /** Runs `fn` against `window.vantreliHost` in the host page. */
+  host<R, A = undefined>(fn: (h: VantreliHost, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    return this.page.evaluate(
+      ([src, a]) => {
+        const h = window.vantreliHost;
+        if (!h) throw new Error('the host page has no window.vantreliHost');
+        return (new Function('h', 'a', `return (${src})(h, a);`) as (h: VantreliHost, a: unknown) => R)(h, a);
+      },
+      [fn.toString(), arg] as const,
+    ) as Promise<R>;
+  }
+
+  /** (Re)loads the module; the app info and answers given are set before it starts. */
+  async open(options: HostSessionOptions = {}): Promise<void> {
+    const { appInfo, answers, ...open } = options;
+    if (appInfo) await this.setAppInfo(appInfo);
+    for (const [method, answer] of Object.entries(answers ?? {})) await this.setAnswer(method, answer);
+    await this.host((h, o) => h.open(o), open);
+  }
+
+  /** The module's frame. */
+  module(): Frame {
+    const origin = e2eEnv().moduleOrigin;
+    const frame = this.page.frames().find((f) => f.parentFrame() === this.page.mainFrame() && f.url().startsWith(origin));
+    if (!frame) throw new Error(`no module frame among ${this.page.frames().map((f) => f.url()).join(', ')}`);
+    return frame;
+  }
+
+  /** A locator inside the module frame. */
+  inModule(selector: string): Locator {
+    return this.page.frameLocator('#module-frame').locator(selector);
+  }
+
+  /** Taps (touch) an element of the module. */
+  async tap(selector: string | Locator): Promise<void> {
+    await (typeof selector === 'string' ? this.inModule(selector) : selector).tap();
+  }
+
+  /** Taps the first element of the module showing exactly this text. */
+  async tapText(text: string): Promise<void> {
+    await this.page.frameLocator('#module-frame').getByText(text, { exact: true }).first().tap();
+  }
+
+  calls(): Promise<HostCall[]> {
+    return this.host((h) => h.calls);
+  }
+
+  /** Waits until the host has received a call of `method` and returns it. */
+  async waitForCall(method: string, opts: WaitOptions = {}): Promise<HostCall> {
+    const deadline = Date.now() + (opts.timeoutMs ?? 10_000);
+    for (;;) {
+      const calls = (await this.calls()).slice(opts.after ?? 0);
+      const hit = calls.find((c) => c.method === method && (opts.ch ?? APP_CHANNEL) === c.ch && (opts.match?.(c) ?? true));
+      if (hit) return hit;
+      if (Date.now() > deadline) {
+        const seen = calls.map((c) => `${c.ch} ${c.method} ${JSON.stringify(c.args)}`).join('\n  ');
+        throw new Error(`host received no ${method} call within the time; it received:\n  ${seen}\nconsole:\n  ${this.console.join('\n  ')}`);
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /** Calls of `method` (on the app channel unless `ch` is given). */
+  async callsOf(method: string, ch: string = APP_CHANNEL): Promise<HostCall[]> {
+    return (await this.calls()).filter((c) => c.method === method && c.ch === ch);
+  }
+
+  clear(): Promise<void> {
+    return this.host((h) => h.clear());
+  }
+
+  setAppInfo(patch: AppInfoMap): Promise<void> {
+    return this.host((h, p) => h.setAppInfo(p), patch);
+  }
+
+  setAnswer(method: string, answer: Answer | null, ch: string = APP_CHANNEL): Promise<void> {
+    return this.host((h, a) => h.setAnswer(a.method, a.answer, a.ch), { method, answer, ch });
+  }
+
+  /** Sends a host event; false when the module had not listened yet (nothing is sent then). */
+  sendEvent(name: string): Promise<boolean> {
+    return this.host((h, n) => h.sendEvent(n), name);
+  }
+
+  sendRaw(text: string): Promise<void> {
+    return this.host((h, t) => h.sendRaw(t), text);
+  }
+
+  postFromSibling(text: string): Promise<void> {
+    return this.host((h, t) => h.postFromSibling(t), text);
+  }
+
+  publishResult(result: unknown): Promise<void> {
+    return this.host((h, r) => h.publishResult(r), result);
+  }
+
+  closeNativePage(publishAnswer: unknown = null): Promise<void> {
+    return this.host((h, r) => h.closeNativePage(r), publishAnswer);
+  }
+
+  nativePages(): Promise<NativePage[]> {
+    return this.host((h) => h.nativePages);
+  }
+
+  containerStack(): Promise<ContainerPage[]> {
+    return this.host((h) => h.containerStack());
+  }
+
+  closeTopContainerPage(): Promise<void> {
+    return this.host((h) => h.closeTopContainerPage());
+  }
+
+  lastToast(): Promise<string | null> {
+    return this.host((h) => h.lastToast());
+  }
+
+  orientation(): Promise<Orientation> {
+    return this.host((h) => h.orientation());
+  }
+
+  screenClosed(): Promise<boolean> {
+    return this.host((h) => h.screenClosed());
+  }
+
+  async close(): Promise<void> {
+    sessions.delete(this);
+    await this.context.close().catch(() => {});
+  }
+}
+
+/** The API stand-in's admin route. */
+export const api = {
+  async post(path: string, body: unknown = {}): Promise<unknown> {
+    const res = await fetch(`${e2eEnv().apiOrigin}/__admin/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`stand-in admin ${path} answered ${res.status}: ${await res.text()}`);
+    return res.json().catch(() => null);
+  },
+  reset: () => api.post('reset'),
+  fault: (fault: { path: string; delayMs?: number; code?: number; desc?: string; status?: number; malformed?: boolean; noAnswer?: boolean; times?: number }) =>
+    api.post('fault', fault),
+  state: (state: Record<string, unknown>) => api.post('state', state),
+  clearJournal: () => api.post('journal/clear'),
+  async journal(): Promise<{ method: string; url: string; headers: Record<string, string>; body: string }[]> {
+    const res = await fetch(`${e2eEnv().apiOrigin}/__admin/journal`);
+    return (await res.json()) as { method: string; url: string; headers: Record<string, string>; body: string }[];
+  },
+};

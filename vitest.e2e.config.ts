@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser journeys: one stand-in, one module build and one chromium for the run (global setup);
+// files run in parallel, each in its own browser contexts.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global_setup.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 120_000,
+    pool: 'threads',
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
