@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError, ServerException } from '../http/base_api';
+import { ViewState, ViewStateModel } from './view_state_model';
+
+const models: ViewStateModel[] = [];
+function model(): ViewStateModel {
+  const m = new ViewStateModel();
+  models.push(m);
+  return m;
+}
+afterEach(() => {
+  for (const m of models.splice(0)) m.dispose();
+});
+
+describe('ViewStateModel.setError', () => {
+  it.each([
+    ['a refusal with a message', new HttpClientError({ error: new ServerException('课程不存在', 20001) }), '课程不存在'],
+    ['a refusal without a message', new HttpClientError({ error: new ServerException(undefined, 20001) }), undefined],
+    ['a client error without an inner error', new HttpClientError({ error: undefined }), ''],
+    ['a client error with another inner error', new HttpClientError({ error: new TypeError('bad body') }), 'bad body'],
+    ['any other error', new Error('boom'), 'Error: boom'],
+    ['a thrown text', 'just text', 'just text'],
+  ])('%s', (_name, error, expected) => {
+    const m = model();
+    m.setError(error);
+    expect(m.viewState).toBe(ViewState.error);
+    expect(m.errorMessage).toBe(expected);
+  });
+});
+
+describe('ViewStateModel', () => {
+  it('starts idle and its setters store without notifying', () => {
+    const m = model();
+    const listener = vi.fn();
+    m.addListener(listener);
+    expect(m.viewState).toBe(ViewState.idle);
+    m.setLoading();
+    expect(m.isLoading).toBe(true);
+    m.setEmpty();
+    expect(m.isEmpty).toBe(true);
+    m.setError(new Error('x'));
+    m.setSuccess();
+    expect([m.isSuccess, m.isError]).toEqual([true, false]);
+    expect(listener).not.toHaveBeenCalled();
+    m.notifyListeners();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('only setError writes the message', () => {
+    const m = model();
+    m.setError(new Error('x'));
+    m.setSuccess();
+    expect(m.errorMessage).toBe('Error: x');
+  });
+
+  it('after dispose it still takes states but never notifies, and does not fail', () => {
+    const m = new ViewStateModel();
+    const listener = vi.fn();
+    m.addListener(listener);
+    m.dispose();
+    m.setSuccess();
+    expect(() => m.notifyListeners()).not.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+    expect(m.isSuccess).toBe(true);
+  });
+
+  it('has its text form', () => {
+    const m = model();
+    expect(m.toString()).toBe('BaseModel{_viewState: ViewState.idle, _errorMessage: null}');
+    m.setError('bad');
+    expect(m.toString()).toBe('BaseModel{_viewState: ViewState.error, _errorMessage: bad}');
+  });
+});
