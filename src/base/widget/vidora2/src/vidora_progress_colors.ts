@@ -1,0 +1,38 @@
+/** A colour as 0xAARRGGBB. */
+export type Color = number;
+
+/** The CSS form of a 0xAARRGGBB colour. */
+export function cssColor(argb: Color): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+export interface VidoraProgressColorsOptions {
+  playedColor?: Color;
+  bufferedColor?: Color;
+  handleColor?: Color;
+  backgroundColor?: Color;
+}
+
+/** The four paints of a progress bar, as CSS colours. */
+export class VidoraProgressColors {
+  readonly playedPaint: string;
+  readonly bufferedPaint: string;
+  readonly handlePaint: string;
+  readonly backgroundPaint: string;
+
+  constructor({
+    playedColor = 0xb2ff0000,
+    bufferedColor = 0x331e1ec8,
+    handleColor = 0xffc8c8c8,
+    backgroundColor = 0x7fc8c8c8,
+  }: VidoraProgressColorsOptions = {}) {
+    this.playedPaint = cssColor(playedColor);
+    this.bufferedPaint = cssColor(bufferedColor);
+    this.handlePaint = cssColor(handleColor);
+    this.backgroundPaint = cssColor(backgroundColor);
+  }
+}
