@@ -1,0 +1,9 @@
+import type { JsonObject } from '../../generated/json/base/json_value';
+import { BaseApi, dataAs } from './base_api';
+
+/** The card-configuration service: configuration records by key. */
+export class CardApi extends BaseApi {
+  async resourceManageInfo(key: string | undefined): Promise<JsonObject | undefined> {
+    return dataAs(await this.post('card/banner/index', { key: key ?? '' }), 'map');
+  }
+}
