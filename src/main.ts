@@ -1,0 +1,171 @@
+import { createElement, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { setBridgeDebugLog } from './platform/bridge';
+import { systemChannel } from './platform/system';
+import { AppEventChannel } from './base/appbridge/app_event_channel';
+import { appInfoMgr, type AppInfo } from './base/appbridge/app_info';
+import { appMethodChannel } from './base/appbridge/app_method_channel';
+import { ApiHosts } from './base/http/api_host';
+import { fetchCachedProxyIP, fetchProxySwitchState } from './base/util/app_util';
+import { Log, textOf } from './base/util/log';
+import { BoostApp } from './boost_app';
+import { MyApp } from './myapp';
+
+/** Start-up could not go on; reported to the host like every uncaught error. */
+export class StartupError extends Error {
+  constructor(message: string, options?: { cause: unknown }) {
+    super(message, options);
+    this.name = 'StartupError';
+  }
+}
+
+/** How long start-up waits for "getAppInfo" before telling the host, once, that it is still waiting. */
+export const appInfoPatienceMs = 10_000;
+
+const separator = '-'.repeat(37);
+
+/** Every uncaught error ends here: three log lines (debug only) and a report to the host. */
+function _reportError(error: unknown, stack?: unknown): void {
+  Log.i(separator);
+  Log.i(`handleUncaughtError ${textOf(error)} ${stack === undefined ? stackOf(error) : textOf(stack)}`);
+  Log.i(separator);
+  void appMethodChannel.reportError(error, stack);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack !== undefined ? error.stack : '';
+}
+
+let hooksInstalled = false;
+
+/** Errors React catches, uncaught exceptions and unhandled rejections all take the same road. */
+function installErrorHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    _reportError(event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    _reportError(event.reason);
+  });
+}
+
+function reactErrorStack(error: unknown, componentStack: string | undefined): string {
+  return [stackOf(error), componentStack ?? ''].filter((s) => s !== '').join('\n');
+}
+
+/** A React root whose render errors, caught by a page's boundary or not, go to the reporter. */
+function createReportingRoot(container: Element | DocumentFragment): Root {
+  return createRoot(container, {
+    onUncaughtError: (error, info) => _reportError(error, reactErrorStack(error, info.componentStack)),
+    onCaughtError: (error, info) => _reportError(error, reactErrorStack(error, info.componentStack)),
+  });
+}
+
+let toolkitReady = false;
+
+/** The toolkit's pop-ups (dialogs, toasts) render through our reporting roots; bridge drops go to the debug log. */
+function ensureToolkitBinding(): void {
+  if (toolkitReady) return;
+  toolkitReady = true;
+  const roots = new WeakMap<Element | DocumentFragment, Root>();
+  unstableSetRender((node, container) => {
+    let root = roots.get(container);
+    if (root === undefined) roots.set(container, (root = createReportingRoot(container)));
+    root.render(node);
+    return async () => {
+      // Unmounting inside the toolkit's own render pass is not allowed; wait for it to end.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      root.unmount();
+      roots.delete(container);
+    };
+  });
+  setBridgeDebugLog((line) => Log.d(line));
+}
+
+/** Awaits the host's app information; a host that stays silent is told once, after 10 s. */
+async function awaitAppInfo(): Promise<AppInfo> {
+  const timer = setTimeout(() => {
+    void appMethodChannel.reportError(
+      new StartupError(`start-up is still waiting for the host to answer getAppInfo after ${appInfoPatienceMs / 1000} s`),
+    );
+  }, appInfoPatienceMs);
+  try {
+    return await appMethodChannel.getAppInfo();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A stored proxy setting that cannot be read counts as none stored; start-up goes on. */
+async function stored<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    Log.i(error);
+    return undefined;
+  }
+}
+
+/** The start-up data: app information, environment, debug switch, proxy settings, in this order. */
+export async function initData(): Promise<void> {
+  Log.i('main start appMethodChannel.getAppInfo ');
+  ensureToolkitBinding();
+  AppEventChannel.getInstance();
+  let info: AppInfo;
+  try {
+    info = await awaitAppInfo();
+  } catch (error) {
+    console.log(textOf(error));
+    throw new StartupError(`start-up stopped: no app information from the host (${textOf(error)})`, { cause: error });
+  }
+  appInfoMgr.appInfo = info;
+  if (info.serverEnv !== undefined) ApiHosts.serverEnv = info.serverEnv;
+  Log.isDebug = info.isDebug;
+  appInfoMgr.isProxy = info.isProxy ?? (await stored(fetchProxySwitchState)) ?? true;
+  appInfoMgr.proxyIPAddress =
+    info.localhost !== undefined && info.localhost !== '' ? info.localhost : await stored(fetchCachedProxyIP);
+  Log.i('main after appMethodChannel.getAppInfo ');
+}
+
+function runApp(app: ReactElement): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new StartupError('start-up stopped: the page has no #root element');
+  createReportingRoot(container).render(app);
+}
+
+function setSystemBarStyle(): Promise<void> {
+  return systemChannel.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'light' });
+}
+
+async function mainHandle(initialRoute: string | null): Promise<void> {
+  await initData();
+  runApp(createElement(MyApp, { initialRoute }));
+  await setSystemBarStyle();
+}
+
+async function boostMainHandle(): Promise<void> {
+  await initData();
+  appInfoMgr.isBoost = true;
+  runApp(createElement(BoostApp));
+  await setSystemBarStyle();
+}
+
+/** The handle runs unawaited; whatever fails in it, start-up included, is reported. */
+function guarded(handle: () => Promise<void>): void {
+  installErrorHooks();
+  handle().catch((error: unknown) => _reportError(error));
+}
+
+/** Plain mode: our own navigator, starting at the host's first route (none: the empty white page). */
+export function main(initialRoute: string | null = null): void {
+  guarded(() => mainHandle(initialRoute));
+}
+
+/** Container mode: the host's page container decides which page shows. */
+export function boostMain(): void {
+  guarded(boostMainHandle);
+}

@@ -1,0 +1,59 @@
+import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorContext, RouteContext } from './navigator_context';
+import type { NavigatorState, RouteEntryView } from './navigator_state';
+import styles from './navigator.module.css';
+
+/** The empty white page: unknown paths, pages not loaded yet, and a page that failed. */
+export function WhitePage() {
+  return <div className={styles.white} data-testid="white-page" />;
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/**
+ * Keeps a failing page from taking the other pages down. The error itself reaches the reporter
+ * through the React root's caught-error callback.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <WhitePage /> : this.props.children;
+  }
+}
+
+function RouteView({ entry }: { entry: RouteEntryView }) {
+  const { route, phase } = entry;
+  const page = (
+    <RouteContext.Provider value={route}>
+      <PageErrorBoundary>
+        <Suspense fallback={<WhitePage />}>{route.page}</Suspense>
+      </PageErrorBoundary>
+    </RouteContext.Provider>
+  );
+  return (
+    <div className={phase === 'exiting' ? `${styles.route} ${styles.leaving}` : styles.route}>
+      {route.buildTransition(phase, page)}
+    </div>
+  );
+}
+
+/** Draws a navigator's routes bottom to top; covered routes stay mounted and drawn. */
+export function Navigator({ state }: { state: NavigatorState }) {
+  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className={styles.stack}>
+        {entries.map((entry) => (
+          <RouteView key={entry.id} entry={entry} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
