@@ -1,0 +1,48 @@
+import { vi, type Mock } from 'vitest';
+import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
+import { PostListBeanEntity } from '../../../base/bean/content/post_list_bean';
+import { HttpClientError, ServerException } from '../../../base/http/base_api';
+import type { CourseApi } from '../model/course_api';
+
+export type FakeCourseApi = { [K in keyof CourseApi]: Mock<CourseApi[K]> };
+
+// Every request of the course pages as a mock that never answers unless told.
+export function fakeCourseApi(): FakeCourseApi {
+  const pending = () => new Promise<never>(() => {});
+  return {
+    getPostList: vi.fn(pending),
+    getPostDetail: vi.fn(pending),
+    getPostComment: vi.fn(pending),
+    likePost: vi.fn(pending),
+    likeComment: vi.fn(pending),
+    addComment: vi.fn(pending),
+    deletePost: vi.fn(pending),
+    getSeriesSubscription: vi.fn(pending),
+  };
+}
+
+export function refusal(desc: string, code = 20001): HttpClientError {
+  return new HttpClientError({ error: new ServerException(desc, code) });
+}
+
+export function postPage(totalNumber: number | null, ids: number[], extra: Record<string, unknown> = {}): PostListBeanEntity {
+  return PostListBeanEntity.fromJson({
+    totalNumber,
+    data: ids.map((postId) => ({ postId, introduction: `作品${postId}`, likeNum: 1, ...extra })),
+  });
+}
+
+// The host calls made while a test runs, as [method, args].
+export function recordHostCalls(): Array<[string, unknown]> {
+  const calls: Array<[string, unknown]> = [];
+  vi.spyOn(appMethodChannel, 'invokeMethod').mockImplementation((method: string, args?: unknown) => {
+    calls.push([method, args]);
+    return Promise.resolve(undefined);
+  });
+  return calls;
+}
+
+// Lets replies, bus deliveries and their follow-ups run.
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
