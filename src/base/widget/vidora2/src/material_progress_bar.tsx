@@ -21,7 +21,7 @@ function percent(fraction: number): string {
 }
 
 /** The bar's pieces in percent of its width, as the player's value stands. */
-export function progressGeometry(value: VideoPlayerValue) {
+function progressGeometry(value: VideoPlayerValue) {
   const duration = value.duration === null ? 0 : Math.floor(value.duration);
   if (duration <= 0) return null;
   const played = percent(Math.floor(value.position) / duration);
