@@ -1,0 +1,67 @@
+import path from 'node:path';
+import { build, type Plugin } from 'vite';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+export const OUT = path.join(ROOT, 'bench', 'out');
+
+export interface Builds {
+  /** The production build plus a manifest and one line that exposes the event bus (a few bytes). */
+  moduleDist: string;
+  /** Where the plain page lands inside the served build, relative to it. */
+  plainPage: string;
+  hostDir: string;
+  /** False when the bus line could not be added (the counter then reads n/a). */
+  busHooked: boolean;
+}
+
+const SERVICES = ['card', 'account', 'content', 'knowledge', 'web'] as const;
+const PLAIN_DIR = '__plain';
+
+/** The development entry of every host table is this run's stand-in; test and production stay unreachable. */
+function pointAtStandIn(apiOrigin: string): void {
+  for (const s of SERVICES) {
+    process.env[`VITE_${s.toUpperCase()}_HOSTS`] = [
+      `${apiOrigin}/${s}/`,
+      `https://${s}.test.example.invalid/`,
+      `https://${s}.example.invalid/`,
+    ].join(',');
+  }
+}
+
+const BUS_FILE = `${path.sep}src${path.sep}base${path.sep}common${path.sep}events.ts`;
+
+/** Lets the driver count the bus's live subscriptions: the module itself has no such counter. */
+function busHook(state: { hooked: boolean }): Plugin {
+  return {
+    name: 'bench-bus-hook',
+    transform(code, id) {
+      if (!path.normalize(id.split('?')[0]).endsWith(BUS_FILE)) return null;
+      if (!/\beventBus\s*=/.test(code)) {
+        this.warn('events.ts declares no eventBus: live subscriptions will not be counted');
+        return null;
+      }
+      state.hooked = true;
+      return { code: `${code}\nglobalThis.__benchEventBus = eventBus;\n`, map: null };
+    },
+  };
+}
+
+export async function buildAll(apiOrigin: string): Promise<Builds> {
+  pointAtStandIn(apiOrigin);
+  const moduleDist = path.join(OUT, 'module');
+  const hostDir = path.join(OUT, 'host');
+  const configFile = path.join(ROOT, 'vite.config.ts');
+  const state = { hooked: false };
+  const quiet = { logLevel: 'warn' as const };
+  await build({ ...quiet, root: ROOT, configFile, plugins: [busHook(state)], build: { outDir: moduleDist, emptyOutDir: true, manifest: true } });
+  await build({
+    ...quiet,
+    configFile: false,
+    root: path.join(ROOT, 'bench', 'plain'),
+    base: './',
+    publicDir: false,
+    build: { outDir: path.join(moduleDist, PLAIN_DIR), emptyOutDir: true, target: 'es2020' },
+  });
+  await build({ ...quiet, configFile: path.join(ROOT, 'vite.host.config.ts'), build: { outDir: hostDir, emptyOutDir: true } });
+  return { moduleDist, plainPage: `${PLAIN_DIR}/index.html`, hostDir, busHooked: state.hooked };
+}

@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface Load {
+  js: string[];
+  css: string[];
+  jsGzip: number;
+  cssGzip: number;
+}
+
+export interface PageChunk {
+  /** The page's source, relative to the repo. */
+  src: string;
+  /** Null when the page is its own lazy chunk, else what is wrong. */
+  problem: string | null;
+  file: string | null;
+  /** The page chunk alone, gzipped. */
+  ownGzip: number;
+  /** The page chunk and the shared chunks it needs that the first load does not bring. */
+  withImportsGzip: number;
+}
+
+export interface BundleReport {
+  manifest: Manifest;
+  entry: Load;
+  pages: PageChunk[];
+}
+
+const ENTRY = 'index.html';
+
+export function gzipSize(dist: string, file: string): number {
+  return gzipSync(readFileSync(path.join(dist, file))).length;
+}
+
+export function loadOf(dist: string, files: Iterable<string>): Load {
+  const all = [...new Set(files)];
+  const js = all.filter((f) => f.endsWith('.js')).sort();
+  const css = all.filter((f) => f.endsWith('.css')).sort();
+  const sum = (list: string[]) => list.reduce((total, f) => total + gzipSize(dist, f), 0);
+  return { js, css, jsGzip: sum(js), cssGzip: sum(css) };
+}
+
+async function readManifest(dist: string): Promise<Manifest> {
+  const file = path.join(dist, '.vite', 'manifest.json');
+  try {
+    return JSON.parse(await readFile(file, 'utf8')) as Manifest;
+  } catch (error) {
+    throw new Error(`cannot read the build manifest ${file}: ${String(error)}`, { cause: error });
+  }
+}
+
+/** Manifest keys a chunk needs before it runs: itself and its static imports, transitively. */
+function staticClosure(manifest: Manifest, key: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (k: string) => {
+    if (seen.has(k) || manifest[k] === undefined) return;
+    seen.add(k);
+    for (const next of manifest[k].imports ?? []) visit(next);
+  };
+  visit(key);
+  return seen;
+}
+
+function filesOf(manifest: Manifest, keys: Iterable<string>): string[] {
+  const files: string[] = [];
+  for (const k of keys) files.push(manifest[k].file, ...(manifest[k].css ?? []));
+  return files;
+}
+
+/** Which emitted chunk holds each source file, read from the source maps. */
+async function chunksBySource(dist: string, root: string): Promise<Map<string, string>> {
+  const owner = new Map<string, string>();
+  const assets = path.join(dist, 'assets');
+  for (const name of await readdir(assets)) {
+    if (!name.endsWith('.js.map')) continue;
+    const map = JSON.parse(await readFile(path.join(assets, name), 'utf8')) as { sources?: string[] };
+    for (const source of map.sources ?? []) {
+      owner.set(path.relative(root, path.resolve(assets, source)), `assets/${name.slice(0, -'.map'.length)}`);
+    }
+  }
+  return owner;
+}
+
+/** Every page component of the module: the files named *_page.tsx under src/ui. */
+export async function pageSources(root: string): Promise<string[]> {
+  const entries = await readdir(path.join(root, 'src', 'ui'), { recursive: true });
+  return entries
+    .filter((e) => e.endsWith('_page.tsx'))
+    .map((e) => path.join('src', 'ui', e))
+    .sort();
+}
+
+export function firstLoad(manifest: Manifest, ...keys: string[]): Set<string> {
+  const all = new Set<string>();
+  for (const key of keys) for (const k of staticClosure(manifest, key)) all.add(k);
+  return all;
+}
+
+export async function analyseBundle(dist: string, root: string): Promise<BundleReport> {
+  const manifest = await readManifest(dist);
+  if (manifest[ENTRY] === undefined) throw new Error(`the manifest of ${dist} has no ${ENTRY} entry`);
+  const entryKeys = staticClosure(manifest, ENTRY);
+  const entryFiles = new Set(filesOf(manifest, entryKeys));
+  const owners = await chunksBySource(dist, root);
+  const pages: PageChunk[] = [];
+  const pageFiles = new Map<string, string>();
+  for (const src of await pageSources(root)) {
+    const chunk = manifest[src];
+    const holder = owners.get(src) ?? null;
+    let problem: string | null = null;
+    if (holder === null) problem = 'not in the build (no route imports it)';
+    else if (entryFiles.has(holder)) problem = `in the first-load chunk ${holder}`;
+    else if (chunk?.isDynamicEntry !== true || chunk.file !== holder) problem = `inside ${holder}, not a chunk of its own`;
+    else if (pageFiles.has(holder)) problem = `shares ${holder} with ${pageFiles.get(holder)}`;
+    if (holder !== null) pageFiles.set(holder, src);
+    const extra = chunk === undefined ? [] : filesOf(manifest, staticClosure(manifest, src)).filter((f) => !entryFiles.has(f));
+    pages.push({
+      src,
+      problem,
+      file: holder,
+      ownGzip: holder === null ? 0 : gzipSize(dist, holder),
+      withImportsGzip: loadOf(dist, extra).jsGzip,
+    });
+  }
+  return { manifest, entry: loadOf(dist, entryFiles), pages };
+}

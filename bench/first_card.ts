@@ -1,0 +1,83 @@
+import type { Browser } from 'playwright-core';
+import { Session, type Stage } from './session.ts';
+import { median } from './stats.ts';
+
+export interface FirstCardRun {
+  /** Navigation start of the module frame to the first-card mark, ms. */
+  mark: number;
+  /** The same to the end of the frame that drew it, ms. */
+  frame: number;
+  /** Scripts and style sheets the frame had fetched by the mark (full URLs). */
+  fetched: string[];
+}
+
+export interface FirstCardSide {
+  runs: FirstCardRun[];
+  markMedian: number;
+  frameMedian: number;
+}
+
+export interface FirstCardResult {
+  module: FirstCardSide;
+  plain: FirstCardSide;
+}
+
+export interface FirstCardOptions {
+  route: string;
+  plainPage: string;
+  runs: number;
+  cpuSlowdown: number;
+}
+
+const TIMEOUT_MS = 15_000;
+
+async function once(browser: Browser, stage: Stage, route: string, page: string | undefined, cpuSlowdown: number): Promise<FirstCardRun> {
+  const session = await Session.open(browser, stage, { route, page, cpuSlowdown });
+  try {
+    await session.module
+      .waitForFunction(() => window.__bench?.firstCardFrame !== undefined, null, { timeout: TIMEOUT_MS * cpuSlowdown })
+      .catch(() => {
+        throw new Error(`no first-post-card mark within ${(TIMEOUT_MS * cpuSlowdown) / 1000} s on ${page ?? 'the module'} (${route})`);
+      });
+    const probe = await session.probe();
+    const mark = probe.firstCard ?? Number.NaN;
+    const fetched = await session.module.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= until && /\.(js|css)(\?|$)/.test(r.name))
+          .map((r) => r.name),
+      mark,
+    );
+    return { mark, frame: probe.firstCardFrame ?? Number.NaN, fetched };
+  } finally {
+    await session.close();
+  }
+}
+
+function side(runs: FirstCardRun[]): FirstCardSide {
+  return { runs, markMedian: median(runs.map((r) => r.mark)), frameMedian: median(runs.map((r) => r.frame)) };
+}
+
+/**
+ * The module's post list and the plain page, one after the other in alternating order, each in a
+ * fresh browser context (cold cache). One unrecorded run of each first warms the servers and the disk.
+ */
+export async function measureFirstCard(browser: Browser, stage: Stage, opts: FirstCardOptions): Promise<FirstCardResult> {
+  const moduleRuns: FirstCardRun[] = [];
+  const plainRuns: FirstCardRun[] = [];
+  const runModule = () => once(browser, stage, opts.route, undefined, opts.cpuSlowdown);
+  const runPlain = () => once(browser, stage, opts.route, opts.plainPage, opts.cpuSlowdown);
+  await runModule();
+  await runPlain();
+  for (let i = 0; i < opts.runs; i++) {
+    if (i % 2 === 0) {
+      moduleRuns.push(await runModule());
+      plainRuns.push(await runPlain());
+    } else {
+      plainRuns.push(await runPlain());
+      moduleRuns.push(await runModule());
+    }
+  }
+  return { module: side(moduleRuns), plain: side(plainRuns) };
+}

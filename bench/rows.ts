@@ -1,0 +1,131 @@
+import { firstLoad, loadOf, type BundleReport, type Load } from './bundle.ts';
+import type { FirstCardResult } from './first_card.ts';
+import type { LikeTapResult } from './like_tap.ts';
+import type { MemoryResult } from './memory.ts';
+import { checked, info, notMeasured, type Row } from './report.ts';
+import { kib, mib, ms } from './stats.ts';
+import { LIST_PAGE } from './targets.ts';
+
+/** A measurement's outcome: null when a page it needs is not built yet. */
+type Outcome<T> = T | null | Error;
+
+const NOT_BUILT = 'page not built';
+const JS_BUDGET = 100 * 1024;
+const RATIO_BUDGET = 1.3;
+const TAP_BUDGET = 50;
+/** Heap growth counted as noise over the whole series of cycles. */
+const HEAP_NOISE = 256 * 1024;
+
+function reason(outcome: Error | null): string {
+  return outcome === null ? NOT_BUILT : outcome.message.split('\n')[0];
+}
+
+/** Pages that the build holds as chunks (whether or not they are lazy). */
+export function pagesBuilt(bundle: BundleReport, pages: readonly string[]): Set<string> {
+  return new Set(pages.filter((p) => bundle.pages.some((c) => c.src === p && c.file !== null)));
+}
+
+function firstRouteLoad(bundle: BundleReport, dist: string, moduleOrigin: string, cards: Outcome<FirstCardResult>): { load: Load; how: string } {
+  if (cards !== null && !(cards instanceof Error)) {
+    const files = new Set<string>();
+    for (const run of cards.module.runs) {
+      for (const url of run.fetched) if (url.startsWith(`${moduleOrigin}/`)) files.add(new URL(url).pathname.slice(1));
+    }
+    return { load: loadOf(dist, files), how: 'as fetched before the first card' };
+  }
+  const listChunk = bundle.pages.find((p) => p.src === LIST_PAGE);
+  if (listChunk?.file != null && bundle.manifest[LIST_PAGE] !== undefined) {
+    const keys = firstLoad(bundle.manifest, 'index.html', LIST_PAGE);
+    return { load: loadOf(dist, [...keys].flatMap((k) => [bundle.manifest[k].file, ...(bundle.manifest[k].css ?? [])])), how: 'entry and post list chunk, from the manifest' };
+  }
+  return { load: bundle.entry, how: 'entry only: post list page not built' };
+}
+
+export function bundleRows(
+  bundle: BundleReport,
+  dist: string,
+  moduleOrigin: string,
+  cards: Outcome<FirstCardResult>,
+): Row[] {
+  const { load, how } = firstRouteLoad(bundle, dist, moduleOrigin, cards);
+  const rows: Row[] = [
+    checked(`JS of the first route (post list), gzipped; ${how}`, `${kib(load.jsGzip)} in ${load.js.length} files`, '≤ 100 KiB', load.jsGzip <= JS_BUDGET),
+    info('CSS of the first route, gzipped', `${kib(load.cssGzip)} in ${load.css.length} files`),
+  ];
+  const built = bundle.pages.filter((p) => p.file !== null);
+  if (built.length === 0) {
+    rows.push(notMeasured('Largest page chunk, gzipped', 'no page built'), notMeasured('Every page its own lazy chunk', 'no page built', 'all'));
+    return rows;
+  }
+  const largest = built.reduce((a, b) => (b.ownGzip > a.ownGzip ? b : a));
+  rows.push(info('Largest page chunk, gzipped (own; with the shared chunks it adds)', `${largest.src}: ${kib(largest.ownGzip)}; ${kib(largest.withImportsGzip)}`));
+  const wrong = bundle.pages.filter((p) => p.problem !== null);
+  rows.push(
+    checked(
+      `Every page its own lazy chunk (${bundle.pages.length} pages)`,
+      wrong.length === 0 ? 'yes' : wrong.map((p) => `${p.src}: ${p.problem}`).join('; '),
+      'all',
+      wrong.length === 0,
+    ),
+  );
+  return rows;
+}
+
+export function firstCardRows(result: Outcome<FirstCardResult>, cpuSlowdown: number, runs: number): Row[] {
+  const cpu = cpuSlowdown === 1 ? '' : `, CPU ×${cpuSlowdown}`;
+  const what = `First post card${cpu}: module / plain page (median of ${runs}, mark; frame drawn)`;
+  if (result === null || result instanceof Error) return [notMeasured(what, reason(result), `≤ ${RATIO_BUDGET}×`)];
+  const ratio = result.module.markMedian / result.plain.markMedian;
+  return [
+    info(`First post card${cpu}, module (median of ${runs})`, `${ms(result.module.markMedian)}; drawn ${ms(result.module.frameMedian)}`),
+    info(`First post card${cpu}, plain page (median of ${runs})`, `${ms(result.plain.markMedian)}; drawn ${ms(result.plain.frameMedian)}`),
+    checked(
+      `First post card${cpu}: module ÷ plain`,
+      `${ratio.toFixed(2)}× (drawn ${(result.module.frameMedian / result.plain.frameMedian).toFixed(2)}×)`,
+      `≤ ${RATIO_BUDGET}×`,
+      ratio <= RATIO_BUDGET,
+    ),
+  ];
+}
+
+export function likeTapRows(result: Outcome<LikeTapResult>, taps: number): Row[] {
+  const what = `Like tap on the post detail → next paint (Event Timing, median of ${taps})`;
+  if (result === null || result instanceof Error) return [notMeasured(what, reason(result), `≤ ${TAP_BUDGET} ms`)];
+  const below = result.belowThreshold > 0 ? `; ${result.belowThreshold} of ${taps} under 16 ms (counted as 16)` : '';
+  return [
+    checked(what, `${ms(result.median)} (max ${ms(result.max)}${below})`, `≤ ${TAP_BUDGET} ms`, result.median <= TAP_BUDGET),
+    info('Like tap → heart redrawn (includes the like request to the stand-in)', `${ms(result.redrawnMedian)} median`),
+  ];
+}
+
+export function memoryRows(result: Outcome<MemoryResult>, cycles: number): Row[] {
+  const what = `JS heap after GC, before → after ${cycles} open/close cycles of the post detail`;
+  if (result === null || result instanceof Error) {
+    const why = reason(result);
+    return [
+      notMeasured(what, why, 'no growth'),
+      notMeasured('Live event-bus subscriptions before → after', why, 'no growth'),
+      notMeasured('<video> elements after the cycles (in the page; alive in the heap)', why, '0 in the page'),
+    ];
+  }
+  const growth = result.heapAfter - result.heapBefore;
+  const bus =
+    result.busBefore === null || result.busAfter === null
+      ? notMeasured('Live event-bus subscriptions before → after', 'the bus could not be reached', 'no growth')
+      : checked('Live event-bus subscriptions before → after', `${result.busBefore} → ${result.busAfter}`, 'no growth', result.busAfter <= result.busBefore);
+  return [
+    checked(
+      what,
+      `${mib(result.heapBefore)} → ${mib(result.heapAfter)} (${growth >= 0 ? '+' : ''}${kib(growth)}; noise ±${kib(result.heapNoise)}; ${mib(result.heapCold)} before the first cycle)`,
+      `growth ≤ ${kib(HEAP_NOISE)}`,
+      growth <= Math.max(HEAP_NOISE, 3 * result.heapNoise),
+    ),
+    bus,
+    checked(
+      '<video> elements after the cycles (in the page; alive in the heap)',
+      `${result.videosInPage}; ${result.videosInHeapBefore} → ${result.videosInHeapAfter}`,
+      '0 in the page, no growth in the heap',
+      result.videosInPage === 0 && result.videosInHeapAfter <= result.videosInHeapBefore,
+    ),
+  ];
+}

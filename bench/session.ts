@@ -1,0 +1,128 @@
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import type { VantreliHost } from '../dev/host/host_api.ts';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { PROBE_SCRIPT, type Probe } from './probe.ts';
+
+export interface Stage {
+  hostOrigin: string;
+  moduleOrigin: string;
+  apiOrigin: string;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+}
+
+export interface OpenRoute {
+  route: string;
+  /** A page of the module build other than index.html (the plain page). */
+  page?: string;
+  /** CPU slow-down factor (1 = none). */
+  cpuSlowdown?: number;
+}
+
+declare global {
+  interface Window {
+    __bench?: Probe;
+  }
+}
+
+/** One browser context (fresh cache and storage) holding the simulated host with the module in it. */
+export class Session {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly cdp: CDPSession,
+    readonly module: Frame,
+  ) {}
+
+  static async open(browser: Browser, stage: Stage, open: OpenRoute): Promise<Session> {
+    // The same screen and touch settings as the browser tests.
+    const context = await browser.newContext({
+      viewport: { width: 1400, height: 960 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+    });
+    try {
+      await context.addInitScript({ content: PROBE_SCRIPT });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${stage.hostOrigin}/?autostart=0`);
+      await page.evaluate(async () => {
+        const host = window.vantreliHost as VantreliHost;
+        await host.ready;
+        // What a user's phone says: debug off, so no traffic log.
+        host.setAppInfo({ isDebug: false, isShowDebugTool: false });
+      });
+      if ((open.cpuSlowdown ?? 1) !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: open.cpuSlowdown ?? 1 });
+      await page.evaluate(
+        (o) => (window.vantreliHost as VantreliHost).open({ mode: 'plain', route: o.route, page: o.page }),
+        { route: open.route, page: open.page },
+      );
+      const module = page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().startsWith(stage.moduleOrigin));
+      if (module === undefined) throw new Error(`no module frame among ${page.frames().map((f) => f.url()).join(', ')}`);
+      return new Session(context, page, cdp, module);
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  }
+
+  probe(): Promise<Probe> {
+    return this.module.evaluate(() => structuredClone(window.__bench ?? { events: [] }));
+  }
+
+  /** The JS heap of the renderer (host page and module share it) after a full collection. */
+  async heapAfterGc(): Promise<number> {
+    await this.page.evaluate(() => (window.vantreliHost as VantreliHost).clear());
+    for (let i = 0; i < 3; i++) await this.cdp.send('HeapProfiler.collectGarbage');
+    const usage = await this.cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize;
+  }
+
+  /** Objects in the module frame's heap whose prototype is the value of `prototypeExpression` there. */
+  async countObjects(prototypeExpression: string): Promise<number> {
+    const contextId = await this.moduleContextId();
+    const group = 'bench-count';
+    try {
+      const proto = await this.cdp.send('Runtime.evaluate', { expression: prototypeExpression, contextId, objectGroup: group });
+      if (proto.result.objectId === undefined) throw new Error(`${prototypeExpression} is not an object in the module frame`);
+      const found = await this.cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId, objectGroup: group });
+      const length = await this.cdp.send('Runtime.callFunctionOn', {
+        objectId: found.objects.objectId,
+        functionDeclaration: 'function () { return this.length; }',
+        returnByValue: true,
+      });
+      return length.result.value as number;
+    } finally {
+      await this.cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+    }
+  }
+
+  private async moduleContextId(): Promise<number> {
+    const contexts: { id: number; frameId?: string; isDefault?: boolean }[] = [];
+    const onContext = (e: { context: { id: number; auxData?: { frameId?: string; isDefault?: boolean } } }) =>
+      contexts.push({ id: e.context.id, frameId: e.context.auxData?.frameId, isDefault: e.context.auxData?.isDefault });
+    this.cdp.on('Runtime.executionContextCreated', onContext);
+    try {
+      // Enabling afresh reports every live context again.
+      await this.cdp.send('Runtime.disable');
+      await this.cdp.send('Runtime.enable');
+      const { frameTree } = await this.cdp.send('Page.getFrameTree');
+      const url = this.module.url();
+      const child = (frameTree.childFrames ?? []).find((c) => c.frame.url === url);
+      if (child === undefined) throw new Error(`the frame tree has no frame at ${url}`);
+      const hit = contexts.find((c) => c.frameId === child.frame.id && c.isDefault === true);
+      if (hit === undefined) throw new Error(`no default script context for the module frame ${url}`);
+      return hit.id;
+    } finally {
+      this.cdp.off('Runtime.executionContextCreated', onContext);
+    }
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
