@@ -1,0 +1,128 @@
+import { ChangeNotifier } from '../../../../base/provider/change_notifier';
+import type { VideoPlayerController, VideoPlayerValue, VidoraController } from '../../../../base/widget/vidora2/vidora2';
+
+export const HIDE_AFTER_MS = 3000;
+export const SHOW_ON_START_MS = 200;
+
+/**
+ * When the post video's controls show and hide: they show while the video
+ * stands still, hide as it starts from the big play icon, and hide 3 s after
+ * the last tap while it plays.
+ */
+export class VideoControlsState extends ChangeNotifier {
+  latest: VideoPlayerValue | null = null;
+  hidden = true;
+  // The bottom bar joins the layer with the first tap and stays.
+  barPending = true;
+  tapped = false;
+  dragging = false;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private vidora: VidoraController | null = null;
+  private player: VideoPlayerController | null = null;
+
+  /** Follows the controller's player; the returned function stops that. */
+  attach(vidora: VidoraController): () => void {
+    this.detach();
+    this.vidora = vidora;
+    const player = vidora.videoPlayerController;
+    this.player = player;
+    player.addListener(this.updateState);
+    this.updateState();
+    if (this.latest?.isPlaying) this.startHideTimer();
+    if (vidora.showControlsOnInitialize) {
+      this.startTimer = setTimeout(() => {
+        this.hidden = false;
+        this.notifyListeners();
+      }, SHOW_ON_START_MS);
+    }
+    return () => this.detach();
+  }
+
+  private detach(): void {
+    this.player?.removeListener(this.updateState);
+    this.player = null;
+    this.vidora = null;
+    clearTimeout(this.hideTimer);
+    clearTimeout(this.startTimer);
+  }
+
+  private readonly updateState = (): void => {
+    const player = this.player;
+    if (!player) return;
+    const value = player.value;
+    if (!value.isPlaying) {
+      this.hidden = false;
+      clearTimeout(this.hideTimer);
+    }
+    this.latest = value;
+    this.notifyListeners();
+  };
+
+  private startHideTimer(): void {
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => {
+      this.hidden = true;
+      this.notifyListeners();
+    }, HIDE_AFTER_MS);
+  }
+
+  cancelAndRestartTimer(): void {
+    this.startHideTimer();
+    this.barPending = false;
+    this.hidden = false;
+    this.tapped = true;
+    this.notifyListeners();
+  }
+
+  playPause(): void {
+    const vidora = this.vidora;
+    const player = this.player;
+    if (!vidora || !player) return;
+    if (this.latest?.isPlaying === true) {
+      this.hidden = false;
+      clearTimeout(this.hideTimer);
+      this.notifyListeners();
+      void vidora.pause();
+      return;
+    }
+    this.cancelAndRestartTimer();
+    const latest = this.latest;
+    if (latest?.duration == null) {
+      void player.initialize().then(() => vidora.play());
+      return;
+    }
+    const ended = latest.position >= latest.duration;
+    void (ended ? vidora.seekTo(0).then(() => vidora.play()) : vidora.play());
+  }
+
+  tapHitArea(): void {
+    if (this.latest === null || !this.latest.isPlaying) {
+      this.playPause();
+      this.hidden = true;
+      this.notifyListeners();
+    } else if (this.tapped) {
+      this.hidden = true;
+      this.notifyListeners();
+    } else {
+      this.cancelAndRestartTimer();
+    }
+  }
+
+  dragStart(): void {
+    this.dragging = true;
+    this.notifyListeners();
+    clearTimeout(this.hideTimer);
+  }
+
+  dragEnd(): void {
+    this.dragging = false;
+    this.notifyListeners();
+    this.startHideTimer();
+  }
+
+  override dispose(): void {
+    this.detach();
+    super.dispose();
+  }
+}
