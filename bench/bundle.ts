@@ -138,3 +138,31 @@ export async function analyseBundle(dist: string, root: string): Promise<BundleR
   }
   return { manifest, entry: loadOf(dist, entryFiles), pages };
 }
+
+/** Where a source comes from: its npm package, or its folder two levels under src/. */
+function originOf(source: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (pkg !== null) return pkg[1];
+  const parts = source.split(path.sep);
+  return parts[0] === 'src' ? parts.slice(0, Math.min(3, parts.length - 1)).join('/') || source : source;
+}
+
+/**
+ * The gzipped bytes of a load by origin, largest first: each chunk's gzip size is shared among its
+ * sources in proportion to their length before minification, so the figures are estimates.
+ */
+export function composition(dist: string, load: Load, chunkModules: Record<string, Record<string, number>>): { origin: string; gzip: number }[] {
+  const byOrigin = new Map<string, number>();
+  for (const file of load.js) {
+    const modules = chunkModules[file];
+    if (modules === undefined) continue;
+    const total = Object.values(modules).reduce((a, b) => a + b, 0);
+    if (total === 0) continue;
+    const gzip = gzipSize(dist, file);
+    for (const [source, length] of Object.entries(modules)) {
+      const origin = originOf(source);
+      byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + (gzip * length) / total);
+    }
+  }
+  return [...byOrigin.entries()].map(([origin, gzip]) => ({ origin, gzip })).sort((a, b) => b.gzip - a.gzip);
+}

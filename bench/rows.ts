@@ -1,4 +1,4 @@
-import { firstLoad, loadOf, type BundleReport, type Load } from './bundle.ts';
+import { composition, firstLoad, loadOf, type BundleReport, type Load } from './bundle.ts';
 import type { FirstCardResult } from './first_card.ts';
 import type { LikeTapResult } from './like_tap.ts';
 import type { MemoryResult } from './memory.ts';
@@ -11,6 +11,7 @@ type Outcome<T> = T | null | Error;
 
 const NOT_BUILT = 'page not built';
 const JS_BUDGET = 100 * 1024;
+const TOP_PARTS = 8;
 const RATIO_BUDGET = 1.3;
 const TAP_BUDGET = 50;
 /** Heap growth counted as noise over the whole series of cycles. */
@@ -46,10 +47,16 @@ export function bundleRows(
   dist: string,
   moduleOrigin: string,
   cards: Outcome<FirstCardResult>,
+  chunkModules: Record<string, Record<string, number>>,
 ): Row[] {
   const { load, how } = firstRouteLoad(bundle, dist, moduleOrigin, cards);
+  const parts = composition(dist, load, chunkModules)
+    .slice(0, TOP_PARTS)
+    .map((p) => `${p.origin} ${kib(p.gzip)}`)
+    .join(', ');
   const rows: Row[] = [
     checked(`JS of the first route (post list), gzipped; ${how}`, `${kib(load.jsGzip)} in ${load.js.length} files`, '≤ 100 KiB', load.jsGzip <= JS_BUDGET),
+    info('… of which, largest parts (estimated)', parts),
     info('CSS of the first route, gzipped', `${kib(load.cssGzip)} in ${load.css.length} files`),
   ];
   const built = bundle.pages.filter((p) => p.file !== null);

@@ -74,7 +74,7 @@ async function main(): Promise<void> {
       return measureMemory(browser, stage, listRoute(BENCH_COURSE), cycles, builds.busHooked);
     });
     const rows: Row[] = [
-      ...bundleRows(bundle, builds.moduleDist, stage.moduleOrigin, normal),
+      ...bundleRows(bundle, builds.moduleDist, stage.moduleOrigin, normal, builds.chunkModules),
       ...firstCardRows(normal, 1, runs),
       ...firstCardRows(slowed, 4, runs),
       ...likeTapRows(like, taps),
