@@ -27,6 +27,7 @@ export const BAD_REQUEST_CODE = 40000;
 export const NOT_FOUND_CODE = 40400;
 export const METHOD_CODE = 40500;
 export const FORBIDDEN_CODE = 40300;
+export const INTERNAL_CODE = 50000;
 
 export function envelopeOf(sequence: number, outcome: Outcome): Envelope {
   if ('data' in outcome) {

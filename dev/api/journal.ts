@@ -1,4 +1,8 @@
 import type { IncomingMessage } from 'node:http';
+import { pathOf } from './request_path.ts';
+
+/** The journal keeps the latest requests only, so a long session stays small. */
+export const MAX_JOURNAL_ENTRIES = 2000;
 
 /** One request as it reached the stand-in. */
 export interface JournalEntry {
@@ -38,12 +42,13 @@ export class Journal {
     };
     if (truncated) entry.bodyTruncated = true;
     this.entries.push(entry);
+    if (this.entries.length > MAX_JOURNAL_ENTRIES) this.entries.splice(0, this.entries.length - MAX_JOURNAL_ENTRIES);
   }
 
   /** Entries in arrival order, optionally only those whose path is `pathname`. */
   list(pathname?: string): JournalEntry[] {
     if (pathname === undefined) return [...this.entries];
-    return this.entries.filter((e) => e.url.split('?')[0] === pathname);
+    return this.entries.filter((e) => pathOf(e.url) === pathname);
   }
 
   clear(): void {

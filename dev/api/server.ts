@@ -8,6 +8,7 @@ import { Registry } from './endpoints/registry.ts';
 import {
   BAD_REQUEST_CODE,
   FORBIDDEN_CODE,
+  INTERNAL_CODE,
   METHOD_CODE,
   NOT_FOUND_CODE,
   envelopeOf,
@@ -19,6 +20,7 @@ import { FaultTable, type Fault } from './faults.ts';
 import { headersInOrder, Journal } from './journal.ts';
 import { parseObject } from './json.ts';
 import { sendJson, sendText } from './reply.ts';
+import { pathOf } from './request_path.ts';
 import { serveMedia, webPageHtml } from './static_files.ts';
 import { Store } from './store.ts';
 
@@ -128,7 +130,7 @@ export async function startApiServer(opts: { port?: number } = {}): Promise<ApiS
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { text, truncated } = await readBody(req);
-    const pathname = (req.url ?? '/').split('?')[0];
+    const pathname = pathOf(req.url ?? '/');
     applyCors(req, res);
     if (pathname.startsWith('/__admin/')) return handleAdmin(ctx, req, res, pathname, text);
     ctx.journal.record(req, text, truncated);
@@ -152,7 +154,7 @@ export async function startApiServer(opts: { port?: number } = {}): Promise<ApiS
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
-      if (!res.headersSent) sendEnvelope(ctx, res, 500, refuse(50000, `替身内部错误：${message}`));
+      if (!res.headersSent) sendEnvelope(ctx, res, 500, refuse(INTERNAL_CODE, `替身内部错误：${message}`));
       else res.destroy();
     });
   });
