@@ -1,0 +1,94 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startStaticServer, type StaticServer } from '../../dev/tools/static_server.ts';
+import { e2eEnv } from '../harness.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+let outDir = '';
+let server: StaticServer | null = null;
+let browser: Browser | null = null;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(ROOT, '.e2e-tmp', 'base-progress-'));
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'progress_page'),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  server = await startStaticServer({ root: outDir, port: 0 });
+  browser = await chromium.connect(e2eEnv().wsEndpoint);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir !== '') await rm(outDir, { recursive: true, force: true });
+});
+
+async function openPlayer(): Promise<Page> {
+  const context = await (browser as Browser).newContext({ viewport: { width: 480, height: 400 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const video = `${e2eEnv().apiOrigin}/media/video/sample.mp4`;
+  await page.goto(`${(server as StaticServer).origin}/index.html?video=${encodeURIComponent(video)}`);
+  await page.waitForFunction(() => window.__player.value.duration !== null, undefined, { timeout: 15_000 });
+  return page;
+}
+
+const duration = (page: Page) => page.evaluate(() => window.__player.value.duration as number);
+const currentTimeMs = (page: Page) => page.evaluate(() => window.__player.element.currentTime * 1000);
+
+async function barBox(page: Page) {
+  const box = await page.getByTestId('video-progress-bar').boundingBox();
+  if (box === null) throw new Error('progress bar not laid out');
+  return box;
+}
+
+it('a tap on the progress bar seeks the real video to that point', async () => {
+  const page = await openPlayer();
+  const length = await duration(page);
+  expect(length).toBeGreaterThan(1000);
+  const box = await barBox(page);
+  await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height / 2);
+  await page.waitForFunction((target) => Math.abs(window.__player.element.currentTime * 1000 - target) < 250, length * 0.5);
+  expect(Math.abs((await currentTimeMs(page)) - length * 0.5)).toBeLessThan(250);
+  await page.context().close();
+});
+
+it('a drag across a playing video pauses it, follows the finger and plays again at its end', async () => {
+  const page = await openPlayer();
+  const length = await duration(page);
+  await page.evaluate(() => window.__vidora.play());
+  await page.waitForFunction(() => window.__player.value.isPlaying);
+  const box = await barBox(page);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+  expect(await page.evaluate(() => window.__player.element.paused)).toBe(true);
+  await page.waitForFunction((target) => Math.abs(window.__player.element.currentTime * 1000 - target) < 250, length * 0.75);
+  await page.mouse.up();
+  await page.waitForFunction(() => !window.__player.element.paused);
+  await page.context().close();
+});
+
+it('a drag past the right end stops at the end of the video', async () => {
+  const page = await openPlayer();
+  const length = await duration(page);
+  const box = await barBox(page);
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 60, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForFunction((end) => window.__player.element.currentTime * 1000 >= end - 250, length);
+  expect(await currentTimeMs(page)).toBeLessThanOrEqual(length + 1);
+  await page.context().close();
+});
