@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import type { Outcome, Probe } from './probe/probe.ts';
-import { APP_CHANNEL, EVENT_CHANNEL, openHost, PROBE_PAGE, type HostSession } from './harness.ts';
-
-async function openProbe(options: Parameters<typeof openHost>[0] = {}): Promise<{ host: HostSession; frame: Frame }> {
-  const host = await openHost({ page: PROBE_PAGE, ...options });
-  const frame = host.module();
-  await frame.waitForFunction(() => window.probe !== undefined);
-  return { host, frame };
-}
-
-function probe<R, A = undefined>(frame: Frame, fn: (p: Probe, a: A) => R | Promise<R>, arg?: A): Promise<R> {
-  return frame.evaluate(
-    ([src, a]) => (new Function('p', 'a', `return (${src})(p, a);`) as (p: Probe, a: unknown) => R)(window.probe as Probe, a),
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
-}
+import type { Outcome } from './probe/probe.ts';
+import { openProbe, probe } from './probe/probe_client.ts';
+import { APP_CHANNEL, EVENT_CHANNEL } from './harness.ts';
 
 describe('bridge end to end', () => {
   it('carries a call with its args to the host and the reply back', async () => {

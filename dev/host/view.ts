@@ -143,7 +143,15 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
     const bar = byId('statusbar');
     bar.style.background = core.overlayStyle.statusBarColor;
     bar.dataset.icons = core.overlayStyle.statusBarIconBrightness;
-    if (document.activeElement !== infoJson) infoJson.value = pretty(core.appInfo);
+    const info = core.appInfo;
+    if (document.activeElement !== infoJson) infoJson.value = pretty(info);
+    login.value = typeof info.userId === 'number' && info.userId !== -1 ? 'user' : 'guest';
+    platform.value = info.platform === 'iOS' ? 'iOS' : 'Android';
+    env.value = String(info.serverEnv ?? 2);
+    debug.checked = info.isDebug === true;
+    pad.checked = info.isPad === true;
+    if (document.activeElement !== proxyHost) proxyHost.value = typeof info.localhost === 'string' ? info.localhost : '';
+    isProxy.value = typeof info.isProxy === 'boolean' ? String(info.isProxy) : '';
     const v = core.answerFor('visitor_operation');
     if (v && 'result' in v) visitor.value = String(v.result);
     const c = core.answerFor('getCachedSize', APP_CHANNEL);

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { APP_CHANNEL, CONTAINER_CHANNEL, EVENT_CHANNEL, HostCore, SYSTEM_CHANNEL } from './host_core.ts';
+
+function host(mode: 'plain' | 'container' = 'plain', route: string | null = null) {
+  const core = new HostCore();
+  const out: Record<string, unknown>[] = [];
+  core.start(mode, route, (t) => out.push(JSON.parse(t) as Record<string, unknown>));
+  let id = 0;
+  const call = (ch: string, method: string, args: unknown = null) => {
+    id += 1;
+    core.receive(JSON.stringify({ t: 'call', id, ch, method, args }));
+    return id;
+  };
+  const listen = (ch: string) => core.receive(JSON.stringify({ t: 'listen', ch }));
+  const replyTo = (callId: number) => out.find((m) => m.t === 'reply' && m.id === callId);
+  const events = () => out.filter((m) => m.t === 'event').map((m) => m.event);
+  return { core, out, call, listen, replyTo, events };
+}
+
+describe('simulated host: app channel', () => {
+  it('records every call in order and answers the app information', () => {
+    const h = host();
+    const a = h.call(APP_CHANNEL, 'getAppInfo');
+    h.call(APP_CHANNEL, 'show_toast', { message: '已复制' });
+    h.call(SYSTEM_CHANNEL, 'setEnabledSystemUIMode', { mode: 'immersive' });
+    expect(h.core.calls.map((c) => [c.ch, c.method, c.args])).toEqual([
+      [APP_CHANNEL, 'getAppInfo', null],
+      [APP_CHANNEL, 'show_toast', { message: '已复制' }],
+      [SYSTEM_CHANNEL, 'setEnabledSystemUIMode', { mode: 'immersive' }],
+    ]);
+    expect(h.replyTo(a)).toMatchObject({ result: { userId: 10086, platform: 'Android', serverEnv: 0, isDebug: true } });
+    expect(h.core.lastToast()).toBe('已复制');
+    expect(h.core.systemUIMode).toBe('immersive');
+  });
+
+  it.each([
+    ['visitor_operation', { t: 'reply', id: 1, result: false }],
+    ['getCachedSize', { t: 'reply', id: 1, result: '12.6MB' }],
+    ['sensorDataTrackEvent', { t: 'reply', id: 1, result: null }],
+    ['no_such_method', { t: 'reply', id: 1, notImplemented: true }],
+  ])('answers %s by default', (method, reply) => {
+    const h = host();
+    h.call(APP_CHANNEL, method);
+    expect(h.out).toEqual([reply]);
+  });
+
+  it('answers as set, including errors, not-implemented and never', () => {
+    const h = host();
+    h.core.setAnswer('getAppInfo', { error: { code: 'E1', message: '无网络' } });
+    h.core.setAnswer('getCachedSize', { notImplemented: true });
+    h.core.setAnswer('visitor_operation', { never: true });
+    h.call(APP_CHANNEL, 'getAppInfo');
+    h.call(APP_CHANNEL, 'getCachedSize');
+    h.call(APP_CHANNEL, 'visitor_operation');
+    expect(h.out).toEqual([
+      { t: 'reply', id: 1, error: { code: 'E1', message: '无网络', details: null } },
+      { t: 'reply', id: 2, notImplemented: true },
+    ]);
+    h.core.setAnswer('getCachedSize', null);
+    h.call(APP_CHANNEL, 'getCachedSize');
+    expect(h.replyTo(4)).toMatchObject({ result: '12.6MB' });
+  });
+
+  it('answers the publish page when it closes, with the chosen result or nothing', () => {
+    const h = host();
+    const first = h.call(APP_CHANNEL, 'goNativePage', { page: 'Page_publishPost', postParams: { postType: 7 } });
+    expect(h.replyTo(first)).toBeUndefined();
+    expect(h.core.nativePages).toEqual([{ page: 'Page_publishPost', args: { page: 'Page_publishPost', postParams: { postType: 7 } } }]);
+    h.core.publishResult({ postId: 5, babyId: 1, postContent: '新作品', postCover: 'c.png' });
+    expect(h.replyTo(first)).toMatchObject({ result: { postId: 5 } });
+    expect(h.core.nativePages).toEqual([]);
+    // Set ahead: the next publish page answers at once.
+    h.core.publishResult(null);
+    const second = h.call(APP_CHANNEL, 'goNativePage', { page: 'Page_publishPost', postParams: {} });
+    expect(h.replyTo(second)).toEqual({ t: 'reply', id: second, result: null });
+  });
+
+  it('sends host events only after listen', () => {
+    const h = host();
+    expect(h.core.sendEvent('Event_Page_Appear')).toBe(false);
+    h.listen(EVENT_CHANNEL);
+    expect(h.core.sendEvent('Event_Page_Appear')).toBe(true);
+    expect(h.out).toEqual([{ t: 'event', ch: EVENT_CHANNEL, event: { name: 'Event_Page_Appear' } }]);
+  });
+});
+
+describe('simulated host: container channel', () => {
+  const LIST = 'tavo://veltro.page/seriesCourse/post_list';
+  const DETAIL = 'tavo://veltro.page/seriesCourse/post_detail';
+  const MINE = 'tavo://veltro.page/mine/main';
+
+  it('shows the first page after ready, opens, closes and hands back the page result', () => {
+    const h = host('container', `${LIST}?courseId=7&name=x`);
+    h.listen(CONTAINER_CHANNEL);
+    h.call(CONTAINER_CHANNEL, 'ready');
+    expect(h.events()).toEqual([{ op: 'show', url: LIST, params: { courseId: 7, name: 'x' }, uniqueId: 'page-1' }]);
+    expect(h.core.orientation).toBe('landscape');
+
+    const open = h.call(CONTAINER_CHANNEL, 'open', { url: MINE, params: {}, options: {} });
+    expect(h.events().at(-1)).toEqual({ op: 'show', url: MINE, params: {}, uniqueId: 'page-2' });
+    expect(h.core.orientation).toBe('portrait');
+    expect(h.replyTo(open)).toBeUndefined();
+
+    h.call(CONTAINER_CHANNEL, 'close', { uniqueId: 'page-2', result: { picked: 1 } });
+    expect(h.events().at(-1)).toEqual({ op: 'remove', uniqueId: 'page-2' });
+    expect(h.replyTo(open)).toMatchObject({ result: { picked: 1 } });
+    expect(h.core.containerStack().map((p) => p.uniqueId)).toEqual(['page-1']);
+    expect(h.core.orientation).toBe('landscape');
+  });
+
+  it('holds container events until the module listens, and closes the screen with the last page', () => {
+    const h = host('container', MINE);
+    h.call(CONTAINER_CHANNEL, 'ready');
+    const open = h.call(CONTAINER_CHANNEL, 'open', { url: DETAIL, params: { postId: 3 }, options: { orientation: 'landscape' } });
+    expect(h.events()).toEqual([]);
+    h.listen(CONTAINER_CHANNEL);
+    expect(h.events().map((e) => (e as { uniqueId: string }).uniqueId)).toEqual(['page-1', 'page-2']);
+    h.core.closeTopContainerPage();
+    expect(h.replyTo(open)).toMatchObject({ result: null });
+    const bad = h.call(CONTAINER_CHANNEL, 'close', { uniqueId: 'page-9' });
+    expect(h.replyTo(bad)).toMatchObject({ error: { code: 'NO_SUCH_PAGE' } });
+    h.call(CONTAINER_CHANNEL, 'close', { uniqueId: 'page-1' });
+    expect(h.core.screenClosed).toBe(true);
+  });
+
+  it('turns the frame for orientation requests', () => {
+    const h = host();
+    h.call(SYSTEM_CHANNEL, 'setPreferredOrientations', { orientations: ['landscapeRight', 'landscapeLeft'] });
+    expect(h.core.orientation).toBe('landscape');
+    h.call(SYSTEM_CHANNEL, 'setPreferredOrientations', { orientations: ['portraitUp'] });
+    expect(h.core.orientation).toBe('portrait');
+    h.call(SYSTEM_CHANNEL, 'vibrate');
+    expect(h.out.at(-1)).toEqual({ t: 'reply', id: 3, notImplemented: true });
+  });
+});
