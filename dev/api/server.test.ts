@@ -46,6 +46,18 @@ describe('routing and bodies', () => {
     expect(after.status).toBe(404);
   });
 
+  it('routes a request target in absolute form, as a forward proxy may pass it on', async () => {
+    const target = `${server.origin}/content/content/community/post/detail`;
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: server.port, method: 'POST', path: target, headers: { 'content-type': 'application/json' } });
+      req.on('response', (res) => res.resume().on('end', () => resolve(res.statusCode)));
+      req.on('error', reject);
+      req.end('{"postId":10101}');
+    });
+    expect(status).toBe(200);
+    expect((await client.journal('content/community/post/detail')).map((e) => e.url)).toEqual([target]);
+  });
+
   it('drops a connection with a broken request line and keeps serving', async () => {
     await new Promise<void>((resolve) => {
       const socket = new net.Socket();
