@@ -215,8 +215,10 @@ export class AppMethodChannel {
 
 export const appMethodChannel = AppMethodChannel.getInstance();
 
+/** Errors by their `name`, which survives minification where constructor names do not. */
 function runtimeTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
+  if (value instanceof Error && value.name !== '') return value.name;
   const name = (Object(value) as { constructor?: { name?: string } }).constructor?.name;
   return name !== undefined && name !== '' ? name : typeof value;
 }
