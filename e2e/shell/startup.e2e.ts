@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EVENT_CHANNEL, SYSTEM_CHANNEL, openHost, type HostCall, type HostSession } from '../harness.ts';
+import { EVENT_CHANNEL, SYSTEM_CHANNEL, openHost, type Answer, type HostCall, type HostSession } from '../harness.ts';
 
 const unknownRoute = 'tavo://veltro.page/no/such/page';
 
@@ -23,7 +23,7 @@ describe('start-up in plain mode', () => {
     expect(await reportsOf(host)).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Answer, RegExp]>([
     ['answers with an error', { error: { code: 'E_INFO', message: '宿主出错' } }, /宿主出错/],
     ['has no handler', { notImplemented: true }, /answered nothing/],
     ['answers something unreadable', { result: { userId: '10086' } }, /"userId" must be an integer/],
