@@ -1,43 +1,25 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../../dev/tools/static_server.ts';
 import { e2eEnv } from '../harness.ts';
+import { startBasePages, type BasePages } from './pages_server.ts';
 
-const ROOT = path.resolve(import.meta.dirname, '../..');
-let outDir = '';
-let server: StaticServer | null = null;
+let pages: BasePages | null = null;
 let browser: Browser | null = null;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(path.join(ROOT, '.e2e-tmp', 'base-progress-'));
-  await build({
-    configFile: false,
-    root: path.join(import.meta.dirname, 'progress_page'),
-    base: './',
-    publicDir: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  server = await startStaticServer({ root: outDir, port: 0 });
+  pages = await startBasePages();
   browser = await chromium.connect(e2eEnv().wsEndpoint);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (outDir !== '') await rm(outDir, { recursive: true, force: true });
+  await pages?.close();
 });
 
 async function openPlayer(): Promise<Page> {
   const context = await (browser as Browser).newContext({ viewport: { width: 480, height: 400 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
-  const video = `${e2eEnv().apiOrigin}/media/video/sample.mp4`;
-  await page.goto(`${(server as StaticServer).origin}/index.html?video=${encodeURIComponent(video)}`);
+  await page.goto((pages as BasePages).url('progress.html', { video: `${e2eEnv().apiOrigin}/media/video/sample.mp4` }));
   await page.waitForFunction(() => window.__player.value.duration !== null, undefined, { timeout: 15_000 });
   return page;
 }
