@@ -164,7 +164,7 @@ export class DateUtil {
       if (time == null) throw new Error('no time given');
       dateTime = parseDateTime(time);
     } catch (error) {
-      console.log(`${time} 转换出错 ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`${time ?? 'null'} 转换出错 ${error instanceof Error ? error.message : String(error)}`);
       return '';
     }
     const now = DateTime.now();
