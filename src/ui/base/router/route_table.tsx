@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 
 /** How a page reads the arguments of the route URL it was opened with. */
 export interface RouteArgs {
@@ -26,6 +26,9 @@ export interface RouteEntry {
   readonly page?: (args: RouteArgs) => ReactElement;
 }
 
+const PostListPage = lazy(() => import('../../seriescourse/postlist/post_list_page').then((m) => ({ default: m.PostListPage })));
+const PostDetailPage = lazy(() => import('../../seriescourse/postdetail/post_detail_page').then((m) => ({ default: m.PostDetailPage })));
+
 const int = (name: string): RouteArg => ({ name, kind: 'int' });
 const text = (name: string): RouteArg => ({ name, kind: 'text' });
 
@@ -37,8 +40,18 @@ const text = (name: string): RouteArg => ({ name, kind: 'text' });
 export const routeTable: readonly RouteEntry[] = [
   { path: '/yuerbaike_detail', args: [int('nodeId')], landscape: false },
   { path: '/yuerbaike_category', args: [int('categoryId')], landscape: false },
-  { path: '/seriesCourse/post_list', args: [int('courseId')], landscape: true },
-  { path: '/seriesCourse/post_detail', args: [int('postId')], landscape: true },
+  {
+    path: '/seriesCourse/post_list',
+    args: [int('courseId')],
+    landscape: true,
+    page: (a) => <PostListPage courseId={a.int('courseId')} bizType={13} bizSymbol="brixels" />,
+  },
+  {
+    path: '/seriesCourse/post_detail',
+    args: [int('postId')],
+    landscape: true,
+    page: (a) => <PostDetailPage postId={a.int('postId')} />,
+  },
   {
     path: '/seriesCourse/my_works',
     args: [int('courseId'), int('from'), int('publishPostId'), int('phaseCourseId'), int('relaId')],

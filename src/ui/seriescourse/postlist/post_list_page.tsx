@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { ChangeNotifierProvider, useListenable } from '../../../base/provider/provider';
+import { ItemRefresher } from '../../../base/provider/refresher';
+import { Log } from '../../../base/util/log';
+import { CustomFooter, createTavoSmartRefresher } from '../../../base/widget/smart_refresh';
+import { requestLandscapeImmersive } from '../base/course_host';
+import { FixedSizeGrid } from '../base/fixed_size_grid';
+import { SliverGridDelegateWithFixedSize } from '../base/sliver_grid_delegate_with_fixed_size';
+import { PostItemNotifier2, isSamePost } from '../model/post_like_notifier2';
+import { PostListModel } from './post_list_model';
+import styles from './post_list_page.module.css';
+import { CustomSliverPersistentHeaderDelegate, FloatingHeader } from './widget/custom_sliver_persistent_header';
+import { PostListBackAndNumWidget } from './widget/post_list_backandnum_widget';
+import { PostListItemWidget, loadPostDetailPage } from './widget/post_list_listitem_widget';
+import { PostListMyWorkBtnWidget } from './widget/post_list_myworkbtn_widget';
+import headerStyles from './widget/post_list_header.module.css';
+
+const HEADER_EXTENT = 60;
+const TO_TOP_OFFSET = 50;
+const TO_TOP_MS = 200;
+
+const gridDelegate = new SliverGridDelegateWithFixedSize(230, 214, 0, 20, 20);
+// The footer keeps its room and shows nothing: the outcome of a pull-up is a toast.
+const silentFooter = new CustomFooter({ height: 60, loadStyle: 'showAlways', builder: () => <div style={{ height: 55 }} /> });
+
+export interface PostListPageProps {
+  courseId: number | undefined;
+  bizType: number;
+  bizSymbol: string;
+}
+
+/** The building-blocks line's works show: a grid of the works of one course series. */
+export function PostListPage({ courseId }: PostListPageProps) {
+  const [model] = useState(() => {
+    console.log('initState --------- ');
+    const made = new PostListModel(courseId, 13, 'brixels');
+    made.initModel(60);
+    return made;
+  });
+  const scroller = useRef<HTMLDivElement>(null);
+  const [showToTop, setShowToTop] = useState(false);
+  useListenable(model);
+
+  useEffect(() => {
+    model.initPostList();
+    requestLandscapeImmersive();
+    // The detail is the next thing a person opens: fetch its code early.
+    void loadPostDetailPage();
+    return () => {
+      model.refreshController.dispose();
+      model.postItemNotifier2.dispose();
+      model.dispose();
+    };
+  }, [model]);
+
+  const entity = model.postListEntity;
+  const list = entity?.data;
+  const hasGrid = list !== undefined && list.length > 0;
+  useToTopFlag(scroller, hasGrid, setShowToTop);
+
+  const buyInfo = entity ? model.getBuyInfo() : '';
+  const header = new CustomSliverPersistentHeaderDelegate(
+    HEADER_EXTENT,
+    0,
+    <>
+      <PostListBackAndNumWidget num={entity?.totalNumber ?? 0} />
+      <div className={headerStyles.spacer} />
+      <PostListMyWorkBtnWidget courseId={courseId} bizType={13} bizSymbol="brixels" buyInfo={buyInfo} />
+    </>,
+  );
+
+  return (
+    <div className={styles.scaffold} data-testid="post-list-page">
+      <div className={styles.background}>
+        <FloatingHeader delegate={header} scroller={scroller} scrollerReady={hasGrid} />
+        <ChangeNotifierProvider value={model}>
+          <ChangeNotifierProvider value={model.postItemNotifier2}>
+            <ListBody model={model} scroller={scroller} />
+          </ChangeNotifierProvider>
+        </ChangeNotifierProvider>
+      </div>
+      {showToTop ? (
+        <button type="button" className={styles.toTop} data-testid="to-top" onClick={() => scrollToTop(scroller.current)}>
+          <img src="images/seriescourse/toTop.png" alt="回到顶部" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function useToTopFlag(scroller: RefObject<HTMLDivElement | null>, ready: boolean, set: (shown: boolean) => void) {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      const offset = element.scrollTop;
+      console.log(`位置 ${offset}`);
+      set(offset >= TO_TOP_OFFSET);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller, ready, set]);
+}
+
+function scrollToTop(element: HTMLElement | null): void {
+  if (!element) return;
+  const from = element.scrollTop;
+  const start = performance.now();
+  const ease = (t: number) => t * t * (3 - 2 * t);
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / TO_TOP_MS);
+    element.scrollTop = from * (1 - ease(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObject<HTMLDivElement | null> }) {
+  const entity = model.postListEntity;
+  const posts = model.postLists;
+  const marked = useRef(false);
+  useEffect(() => {
+    if (posts.length === 0 || marked.current) return;
+    marked.current = true;
+    // The first card is on screen: the benchmark's mark.
+    requestAnimationFrame(() => performance.mark('first-post-card'));
+  }, [posts.length]);
+
+  if (!entity) return null;
+  if (posts.length === 0) {
+    return (
+      <div className={styles.empty} data-testid="list-empty">
+        <img className={styles.emptyImage} src="images/base/base_img_tavo01.png" alt="" />
+        <span className={styles.emptyText}>快晒出宝宝作品吧～</span>
+      </div>
+    );
+  }
+  const buyInfo = model.getBuyInfo();
+  const grid = (
+    <div className={styles.gridBox}>
+      <FixedSizeGrid
+        delegate={gridDelegate}
+        itemCount={posts.length}
+        itemKey={(index) => posts[index].postId ?? `at-${index}`}
+        renderItem={(index) => (
+          <ItemRefresher
+            notifierType={PostItemNotifier2}
+            shouldRebuild={isSamePost}
+            value={posts[index]}
+            builder={(post) => {
+              Log.i(`builder ${post.introduction ?? 'null'}`);
+              return <PostListItemWidget post={post} buyInfo={buyInfo} />;
+            }}
+          />
+        )}
+      />
+    </div>
+  );
+  return (
+    <div className={styles.body}>
+      {createTavoSmartRefresher(grid, model.refreshController, silentFooter, model.loadMoveWorksShow, model.refresh, {
+        scrollController: scroller,
+      })}
+    </div>
+  );
+}
