@@ -12,6 +12,7 @@ export function PostDetailCommentsHeadWidget({ onTap }: PostDetailCommentsHeadWi
     <div className={styles.row}>
       <PostUserAvatarWidget url={appInfoMgr.appInfo?.avatar} size={32} defaultImage={DEFAULT_HEAD} />
       <div className={styles.pill} data-testid="comment-invite" onClick={() => onTap?.()}>
+        <img className={styles.pillBackground} src="images/seriescourse/workshow_write_bg.png" alt="" />
         <img className={styles.pen} src="images/seriescourse/workshow_write.png" alt="" />
         <span className={styles.hint}>一起来聊聊我的感受吧</span>
       </div>

@@ -72,6 +72,7 @@ export function PostListPage({ courseId }: PostListPageProps) {
   return (
     <div className={styles.scaffold} data-testid="post-list-page">
       <div className={styles.background}>
+        <img className={styles.backgroundImage} src="images/seriescourse/workshowbg.png" alt="" />
         <FloatingHeader delegate={header} scroller={scroller} scrollerReady={hasGrid} />
         <ChangeNotifierProvider value={model}>
           <ChangeNotifierProvider value={model.postItemNotifier2}>
