@@ -1,5 +1,6 @@
 // Serves the built module and the simulated host page next to the API stand-in.
 // Usage: npx tsx dev/serve.ts [--dist dir] [--host-dir dir] [--port 5173] [--module-port 5174] [--api-port 4010]
+//        npx tsx dev/serve.ts --dev   (the module from Vite's dev server instead of a build, with hot reload)
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -19,6 +20,21 @@ export interface ServeOptions {
   apiPort?: number | null;
   /** With `apiPort: null`: the stand-in already running elsewhere, for the host page to name. */
   apiOrigin?: string;
+  /** Serve the module from Vite's dev server (sources, hot reload) instead of `dist`. */
+  dev?: boolean;
+}
+
+interface ModuleServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+async function startModuleDevServer(port: number): Promise<ModuleServer> {
+  const { createServer } = await import('vite');
+  const vite = await createServer({ server: { host: '127.0.0.1', port, strictPort: port !== 0 } });
+  await vite.listen();
+  const origin = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? `http://127.0.0.1:${port}`;
+  return { origin, close: () => vite.close() };
 }
 
 export interface Served {
@@ -30,7 +46,10 @@ export interface Served {
 
 export async function serve(opts: ServeOptions = {}): Promise<Served> {
   const api = opts.apiPort === null ? null : await startApiServer({ port: opts.apiPort ?? 4010 });
-  const moduleServer = await startStaticServer({ root: path.resolve(opts.dist ?? 'dist'), port: opts.modulePort ?? 5174 });
+  const modulePort = opts.modulePort ?? 5174;
+  const moduleServer: ModuleServer = opts.dev
+    ? await startModuleDevServer(modulePort)
+    : await startStaticServer({ root: path.resolve(opts.dist ?? 'dist'), port: modulePort });
   const apiOrigin = api?.origin ?? opts.apiOrigin ?? null;
   const hostConfig = { moduleBase: `${moduleServer.origin}/`, apiOrigin };
   const hostServer = await startStaticServer({
@@ -56,6 +75,7 @@ async function cli(): Promise<void> {
       port: { type: 'string' },
       'module-port': { type: 'string' },
       'api-port': { type: 'string' },
+      dev: { type: 'boolean' },
     },
   });
   const num = (v: string | undefined): number | undefined => (v === undefined ? undefined : Number(v));
@@ -65,6 +85,7 @@ async function cli(): Promise<void> {
     port: num(values.port),
     modulePort: num(values['module-port']),
     apiPort: num(values['api-port']),
+    dev: values.dev,
   });
   console.log(`API 模拟服务: ${served.apiOrigin}`);
   console.log(`页面模块:     ${served.moduleOrigin}/`);

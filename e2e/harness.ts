@@ -22,6 +22,21 @@ export interface HostSessionOptions extends OpenOptions {
   answers?: Record<string, Answer>;
 }
 
+/**
+ * Runs `fn(window[name], arg)` in a page or frame. `fn` travels as source text, so it may use only
+ * its two arguments; `arg` and the result must survive structured cloning.
+ */
+export function runWithGlobal<T, R, A>(target: Page | Frame, name: string, fn: (value: T, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  return target.evaluate(
+    ([src, globalName, a]) => {
+      const value = (window as unknown as Record<string, unknown>)[globalName];
+      if (value === undefined) throw new Error(`the page has no window.${globalName}`);
+      return (new Function('v', 'a', `return (${src})(v, a);`) as (v: unknown, a: unknown) => R)(value, a);
+    },
+    [fn.toString(), name, arg] as const,
+  ) as Promise<R>;
+}
+
 export function e2eEnv(): E2eContext {
   return inject('e2e');
 }
@@ -85,14 +100,7 @@ export class HostSession {
 
   /** Runs `fn` against `window.vantreliHost` in the host page. */
   host<R, A = undefined>(fn: (h: VantreliHost, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    return this.page.evaluate(
-      ([src, a]) => {
-        const h = window.vantreliHost;
-        if (!h) throw new Error('the host page has no window.vantreliHost');
-        return (new Function('h', 'a', `return (${src})(h, a);`) as (h: VantreliHost, a: unknown) => R)(h, a);
-      },
-      [fn.toString(), arg] as const,
-    ) as Promise<R>;
+    return runWithGlobal(this.page, 'vantreliHost', fn, arg);
   }
 
   /** (Re)loads the module; the app info and answers given are set before it starts. */

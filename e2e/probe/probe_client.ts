@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core';
-import { openHost, PROBE_PAGE, type HostSession, type HostSessionOptions } from '../harness.ts';
+import { openHost, PROBE_PAGE, runWithGlobal, type HostSession, type HostSessionOptions } from '../harness.ts';
 import type { Probe } from './probe.ts';
 
 /** Opens the host with the bridge probe in place of the module. */
@@ -12,8 +12,5 @@ export async function openProbe(options: HostSessionOptions = {}): Promise<{ hos
 
 /** Runs `fn` against the probe inside the module frame; `fn` may use only its two arguments. */
 export function probe<R, A = undefined>(frame: Frame, fn: (p: Probe, a: A) => R | Promise<R>, arg?: A): Promise<R> {
-  return frame.evaluate(
-    ([src, a]) => (new Function('p', 'a', `return (${src})(p, a);`) as (p: Probe, a: unknown) => R)(window.probe as Probe, a),
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return runWithGlobal(frame, 'probe', fn, arg);
 }
