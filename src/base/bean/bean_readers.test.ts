@@ -46,10 +46,15 @@ const withFromJson = [
 const withMap = [PostDetailBean, SeriesCourseDetailBean, ScrollTagImageBean, TagsBean, PostCommentBean, ReplyCommentBean];
 const converted = [LatestPurchaseEntity, LatestPurchaseItem, StudyRecentlyResEntity, StudyRecentlyResData, StudyCourseItemBean];
 
-const readers: [string, AnyClass, Reader, 'strict' | 'lenient'][] = [
-  ...withFromJson.map((c) => [c.beanName, c, (j: unknown) => c.fromJson(j) as object, 'strict'] as const),
-  ...withMap.map((c) => [c.beanName, c, (j: unknown) => c.map(j) as object, 'strict'] as const),
-  ...converted.map((c) => [c.name, c, (j: unknown) => new c().fromJson(j) as object, 'lenient'] as const),
+/** A class's static reader, called on the class itself. */
+const staticReader = (cls: object, method: 'fromJson' | 'map'): Reader => (json) =>
+  (cls as Record<string, (this: object, json: unknown) => object>)[method].call(cls, json);
+
+type Row = [string, AnyClass, Reader, 'strict' | 'lenient'];
+const readers: Row[] = [
+  ...withFromJson.map((c): Row => [c.beanName, c, staticReader(c, 'fromJson'), 'strict']),
+  ...withMap.map((c): Row => [c.beanName, c, staticReader(c, 'map'), 'strict']),
+  ...converted.map((c): Row => [c.name, c, (json) => new c().fromJson(json), 'lenient']),
 ];
 
 const oddNumbers = fc.constantFrom(0.5, -1.5, 2 ** 53, -(2 ** 60), 1e300, 1015, 1021);

@@ -10,7 +10,7 @@ export const BROWSER_REFERRER_POLICY: ReferrerPolicy = 'strict-origin-when-cross
 export const browserTransport: AxiosAdapter = (config) => {
   const extras = config.extras;
   if (extras?.findProxy !== undefined) {
-    Log.d(`proxy ${extras.findProxy(config.url ?? '')} is left to the host: a web page cannot choose its proxy`);
+    Log.d(`proxying is the host's: "${extras.findProxy(config.url ?? '')}" is not applied by the page`);
   }
   config.headers.delete('Referer');
   const fetchAdapter = axios.getAdapter('fetch');

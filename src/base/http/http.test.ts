@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AccountApi } from './account';
+import { ApiHosts } from './api_host';
+import { CardApi } from './card_api';
+import { ContentApi } from './content';
+import { getLastReferer } from './last_referer';
+import { http, Http } from './http';
+import { KnowledgeApi } from './knowledge';
+import { FULL_APP_INFO, headerOf, setAppInfo, StandIn } from './stand_in_support';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await standIn.reset();
+  setAppInfo(FULL_APP_INFO);
+  ApiHosts.serverEnv = 2;
+});
+
+// The first read of the Referer happens in this file's first test.
+describe('Referer', () => {
+  it('starts with the web host of the environment at the first read, then follows the last request started', async () => {
+    ApiHosts.serverEnv = 1;
+    const content = ContentApi.create(standIn.base('content'));
+    await content.getPostDetail(10101);
+    ApiHosts.serverEnv = 0;
+    await ContentApi.create(standIn.base('content')).getPostDetail(10102);
+    await standIn.fault('education/13/series/getSubscription', { code: 40000, times: 1 });
+    await expect(KnowledgeApi.create(standIn.base('knowledge')).getSeriesSubscription(101, 'brixels')).rejects.toThrow();
+    await AccountApi.create(standIn.base('account')).getBindInfo();
+    await CardApi.create(standIn.base('card')).resourceManageInfo('CommonConfiguration_App');
+    const referers = (await standIn.journal()).map((e) => headerOf(e, 'referer'));
+    expect(referers).toEqual([
+      ApiHosts.webHosts[1],
+      standIn.base('content'),
+      standIn.base('content'),
+      // A refused request still counts as the last one started.
+      standIn.base('knowledge'),
+      standIn.base('account'),
+    ]);
+    expect(getLastReferer()).toBe(standIn.base('card'));
+  });
+
+  it('keeps a Referer that the request already carries', async () => {
+    const api = ContentApi.create(standIn.base('content'));
+    api.client.interceptors.unshift({
+      onRequest: (o) => {
+        o.headers.set('Referer', 'https://own.example.invalid/');
+        return o;
+      },
+      onResponse: (r) => r,
+      onError: (e) => e,
+    });
+    await api.getPostDetail(10101);
+    expect(headerOf(await standIn.lastRequest(), 'referer')).toBe('https://own.example.invalid/');
+  });
+});
+
+describe('Http', () => {
+  it('is one instance', () => {
+    expect(Http.getInstance()).toBe(http);
+  });
+
+  it.each([0, 1, 2])('builds a new client per access for environment %i', (env) => {
+    ApiHosts.serverEnv = env;
+    const base = (api: { client: { options: { baseUrl: string } } }) => api.client.options.baseUrl;
+    expect(http.content).not.toBe(http.content);
+    expect(http.content).toBeInstanceOf(ContentApi);
+    expect([base(http.cardApi), base(http.account), base(http.content), base(http.knowledge)]).toEqual([
+      ApiHosts.cardHosts[env],
+      ApiHosts.accountHosts[env],
+      ApiHosts.contentHosts[env],
+      ApiHosts.knowledgeHosts[env],
+    ]);
+  });
+
+  it('has no base URL for an environment outside 0 to 2', () => {
+    ApiHosts.serverEnv = 3;
+    for (const get of [() => http.cardApi, () => http.account, () => http.content, () => http.knowledge]) {
+      expect(get).toThrow(new RangeError('server environment 3 has no base URL (expected 0, 1 or 2)'));
+    }
+  });
+
+  it('reads the headers from the app information of the moment it builds a client', () => {
+    const before = http.content;
+    setAppInfo({ ...FULL_APP_INFO, userId: 7 });
+    const after = http.content;
+    expect(before.client.options.headers[0]).toEqual(['x-user-id', '10086']);
+    expect(after.client.options.headers[0]).toEqual(['x-user-id', '7']);
+  });
+});
