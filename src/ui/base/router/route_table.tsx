@@ -28,6 +28,9 @@ export interface RouteEntry {
 
 const PostListPage = lazy(() => import('../../seriescourse/postlist/post_list_page').then((m) => ({ default: m.PostListPage })));
 const PostDetailPage = lazy(() => import('../../seriescourse/postdetail/post_detail_page').then((m) => ({ default: m.PostDetailPage })));
+const BaByGalleryPage = lazy(() =>
+  import('../../seriescourse/babygallery/baby_gallery_page').then((m) => ({ default: m.BaByGalleryPage })),
+);
 
 const int = (name: string): RouteArg => ({ name, kind: 'int' });
 const text = (name: string): RouteArg => ({ name, kind: 'text' });
@@ -57,7 +60,12 @@ export const routeTable: readonly RouteEntry[] = [
     args: [int('courseId'), int('from'), int('publishPostId'), int('phaseCourseId'), int('relaId')],
     landscape: true,
   },
-  { path: '/seriesCourse/baby_gallery', args: [int('courseId')], landscape: true },
+  {
+    path: '/seriesCourse/baby_gallery',
+    args: [int('courseId')],
+    landscape: true,
+    page: (a) => <BaByGalleryPage courseId={a.int('courseId')} />,
+  },
   {
     path: '/seriesCourse/my_paintings',
     args: [
