@@ -1,4 +1,4 @@
-import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, memo, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import type { NavigatorState, RouteEntryView } from './navigator_state';
 import styles from './navigator.module.css';
@@ -28,7 +28,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState
   }
 }
 
-function RouteView({ entry }: { entry: RouteEntryView }) {
+// Memoised: a push or pop redraws only the routes whose phase changed.
+const RouteView = memo(function RouteView({ entry }: { entry: RouteEntryView }) {
   const { route, phase } = entry;
   const page = (
     <RouteContext.Provider value={route}>
@@ -42,7 +43,7 @@ function RouteView({ entry }: { entry: RouteEntryView }) {
       {route.buildTransition(phase, page)}
     </div>
   );
-}
+});
 
 /** Draws a navigator's routes bottom to top; covered routes stay mounted and drawn. */
 export function Navigator({ state }: { state: NavigatorState }) {
