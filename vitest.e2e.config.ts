@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser journeys: one stand-in, one module build and one chromium for the run (global setup);
@@ -10,6 +11,6 @@ export default defineConfig({
     hookTimeout: 120_000,
     pool: 'threads',
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: Math.max(2, Math.min(8, availableParallelism() - 1)),
   },
 });

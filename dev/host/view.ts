@@ -117,7 +117,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
         field('visitor_operation', visitor), field('getCachedSize', cached), el('span', {}, '发布页完成时回答：'), publish),
       el('fieldset', {}, el('legend', {}, '宿主事件'), ...eventButtons, eventState),
     ),
-    el('section', { className: 'stage' }, phone, el('div', { className: 'container-bar' }, el('h2', {}, '容器页栈'), stack, back)),
+    el('section', { className: 'stage' }, phone, el('div', { id: 'container-bar', className: 'container-bar' }, el('h2', {}, '容器页栈'), stack, back)),
     el('section', { className: 'log' },
       el('h2', {}, '调用记录 ', el('button', { id: 'clear-calls', onclick: () => core.clear() }, '清空')), calls),
   );
@@ -170,7 +170,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
     } else if (core.toasts.length < shownToasts) shownToasts = core.toasts.length;
 
     stack.replaceChildren(...core.containerStack().map((p) => el('li', {}, `${p.uniqueId}  ${p.url}  ${JSON.stringify(p.params)}  ${JSON.stringify(p.options)}`)));
-    back.hidden = core.mode !== 'container';
+    byId('container-bar').hidden = core.mode !== 'container';
     calls.replaceChildren(
       ...core.calls.map((call) =>
         el('li', { className: call.method === 'report_error' ? 'error' : '' },
