@@ -61,6 +61,22 @@ describe('simulated host: app channel', () => {
     expect(h.replyTo(4)).toMatchObject({ result: '12.6MB' });
   });
 
+  it('answers late when told to, but never into a module started since', async () => {
+    const h = host();
+    h.core.setAnswer('getCachedSize', { result: '1MB', delayMs: 20 });
+    h.call(APP_CHANNEL, 'getCachedSize');
+    expect(h.out).toEqual([]);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.out).toEqual([{ t: 'reply', id: 1, result: '1MB' }]);
+
+    h.call(APP_CHANNEL, 'getCachedSize');
+    const later: unknown[] = [];
+    h.core.start('plain', null, (t) => later.push(t));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.out).toHaveLength(1);
+    expect(later).toEqual([]);
+  });
+
   it('answers the publish page when it closes, with the chosen result or nothing', () => {
     const h = host();
     const first = h.call(APP_CHANNEL, 'goNativePage', { page: 'Page_publishPost', postParams: { postType: 7 } });

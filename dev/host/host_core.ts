@@ -109,6 +109,8 @@ export class HostCore {
   private publishCall: number | null = null;
   private nextPublish: { result: unknown } | null = null;
   private send: (text: string) => void = () => {};
+  /** Bumped on every start, so a late answer meant for an earlier module never reaches a later one. */
+  private generation = 0;
   private listeners = new Set<() => void>();
 
   /** Called after every change, for the page to redraw. */
@@ -119,6 +121,7 @@ export class HostCore {
 
   /** A fresh module screen: what the module heard and what stood on it is gone. */
   start(mode: Mode, route: string | null, send: (text: string) => void): void {
+    this.generation += 1;
     this.send = send;
     this.mode = mode;
     this.calls = [];
@@ -389,7 +392,8 @@ export class HostCore {
           ? { t: 'reply', id, error: { code: answer.error.code, message: answer.error.message, details: answer.error.details ?? null } }
           : { t: 'reply', id, result: answer.result ?? null };
     const delay = 'delayMs' in answer ? (answer.delayMs ?? 0) : 0;
-    if (delay > 0) setTimeout(() => this.post(message), delay);
+    const generation = this.generation;
+    if (delay > 0) setTimeout(() => generation === this.generation && this.post(message), delay);
     else this.post(message);
   }
 
