@@ -8,11 +8,11 @@ export class AccountApi extends BaseApi {
   async getBindInfo(): Promise<JsonObject | undefined> {
     const info = appInfoMgr.appInfo;
     if (info === undefined) throw new Error('getBindInfo: there is no app information to name the user');
-    const envelope = await this.post('account/userInfo', {
+    const data = await this.postForData('account/userInfo', {
       userId: info.userId,
       terminal: info.clientToken,
       bindTerminal: info.appName,
     });
-    return dataAs(envelope, 'map');
+    return dataAs(data, 'map');
   }
 }

@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appInfoMgr } from '../appbridge/app_info';
 import { appMethodChannel } from '../appbridge/app_method_channel';
 import { BaseApi, provideOptions, ServerException } from './base_api';
 import { ContentApi } from './content';
-import { HttpClientError } from './http_client';
-import { captureLog, FULL_APP_INFO, headerOf, setAppInfo, StandIn } from './stand_in_support';
+import { captureLog, failureOf, FULL_APP_INFO, headerOf, setAppInfo, standInForFile } from './stand_in_support';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  setAppInfo(FULL_APP_INFO);
-});
+const standInOf = standInForFile();
 afterEach(() => vi.restoreAllMocks());
 
 const LIKE = 'content/community/post/like';
-const like = () => ContentApi.create(standIn.base('content')).likePost(10101, 1, 30001, true);
-const failureOf = async (outcome: Promise<unknown>): Promise<HttpClientError> => {
-  const error = await outcome.then(
-    () => expect.fail('the request did not fail'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpClientError);
-  return error as HttpClientError;
-};
+const like = () => ContentApi.create(standInOf().base('content')).likePost(10101, 1, 30001, true);
 
 describe('client settings', () => {
   it('fills the headers in order from the app information of the moment', () => {
@@ -61,7 +44,7 @@ describe('client settings', () => {
   it('leaves out what missing app information cannot fill, and sends an empty app name', async () => {
     setAppInfo(undefined);
     await like();
-    const sent = await standIn.lastRequest();
+    const sent = await standInOf().lastRequest();
     for (const name of ['x-user-id', 'x-platform', 'x-client-token', 'x-visitor-mode', 'x-access-token']) {
       expect(headerOf(sent, name), name).toBeUndefined();
     }
@@ -72,7 +55,7 @@ describe('client settings', () => {
   it('percent-encodes a header value outside printable ASCII instead of failing the request', async () => {
     setAppInfo({ ...FULL_APP_INFO, appName: 'Vantreli育儿' });
     await expect(like()).resolves.toBe(true);
-    const sent = await standIn.lastRequest();
+    const sent = await standInOf().lastRequest();
     expect(headerOf(sent, 'x-app-name')).toBe('Vantreli%E8%82%B2%E5%84%BF');
     expect(decodeURIComponent(headerOf(sent, 'x-app-name') ?? '')).toBe('Vantreli育儿');
   });
@@ -98,7 +81,7 @@ describe('client settings', () => {
 
 describe('the reply envelope', () => {
   it('passes code 10000 without reading "success"', async () => {
-    await standIn.fault(LIKE, { rawBody: '{"sequence":1,"code":10000,"data":null,"success":false,"desc":""}', times: 1 });
+    await standInOf().fault(LIKE, { rawBody: '{"sequence":1,"code":10000,"data":null,"success":false,"desc":""}', times: 1 });
     await expect(like()).resolves.toBe(true);
   });
 
@@ -108,7 +91,7 @@ describe('the reply envelope', () => {
     ['no code and no desc', '{}', 'ServerException{code: null ,message: null }', undefined],
   ])('fails %s with a ServerException', async (_, rawBody, text, code) => {
     const logout = vi.spyOn(appMethodChannel, 'userLogout').mockResolvedValue();
-    await standIn.fault(LIKE, { rawBody, times: 1 });
+    await standInOf().fault(LIKE, { rawBody, times: 1 });
     const error = await failureOf(like());
     expect(error.error).toBeInstanceOf(ServerException);
     expect((error.error as ServerException).code).toBe(code);
@@ -121,7 +104,7 @@ describe('the reply envelope', () => {
   it.each([11991019, 31001011])('with log-out code %i has the host log out and toast first', async (code) => {
     const logout = vi.spyOn(appMethodChannel, 'userLogout').mockResolvedValue();
     const toast = vi.spyOn(appMethodChannel, 'showToast').mockResolvedValue();
-    await standIn.fault(LIKE, { code, desc: '登录已失效', times: 1 });
+    await standInOf().fault(LIKE, { code, desc: '登录已失效', times: 1 });
     const error = await failureOf(like());
     expect(error.error).toEqual(new ServerException('登录已失效', code));
     expect(toast).toHaveBeenCalledWith('登录信息失效，请重新登录');
@@ -134,7 +117,7 @@ describe('the reply envelope', () => {
     ['a body that is no JSON', '{"code":10000,', SyntaxError, 'JSON at offset 14: expected a key'],
   ])('fails %s with the error of the test, no log-out', async (_, rawBody, kind, message) => {
     const logout = vi.spyOn(appMethodChannel, 'userLogout').mockResolvedValue();
-    await standIn.fault(LIKE, { rawBody, times: 1 });
+    await standInOf().fault(LIKE, { rawBody, times: 1 });
     const error = await failureOf(like());
     expect(error.error).toBeInstanceOf(kind);
     expect(error.message).toBe(message);
@@ -143,7 +126,7 @@ describe('the reply envelope', () => {
 
   it('fails an unaccepted status before the envelope test, carrying the reply', async () => {
     const logout = vi.spyOn(appMethodChannel, 'userLogout').mockResolvedValue();
-    await standIn.fault(LIKE, { status: 500, code: 31001011, times: 1 });
+    await standInOf().fault(LIKE, { status: 500, code: 31001011, times: 1 });
     const error = await failureOf(like());
     expect(error.response?.status).toBe(500);
     expect(error.response?.data).toEqual(expect.objectContaining({ code: 31001011 }));
@@ -160,9 +143,9 @@ describe('the traffic log', () => {
   afterEach(() => log.stop());
 
   it('writes the request and the reply', async () => {
-    const api = ContentApi.create(standIn.base('content'));
+    const api = ContentApi.create(standInOf().base('content'));
     await api.getPostDetail(10104);
-    const url = `${standIn.base('content')}content/community/post/detail`;
+    const url = `${standInOf().base('content')}content/community/post/detail`;
     const end = log.lines.indexOf('--> END POST');
     expect(log.lines.slice(0, end + 1)).toEqual([
       `--> POST ${url}`,
@@ -197,22 +180,22 @@ describe('the traffic log', () => {
   });
 
   it('shows the path as given, with its doubled slash', async () => {
-    await ContentApi.create(standIn.base('content')).deletePost(10107);
-    expect(log.lines[0]).toBe(`--> POST ${standIn.base('content')}/content/community/post/delete`);
+    await ContentApi.create(standInOf().base('content')).deletePost(10107);
+    expect(log.lines[0]).toBe(`--> POST ${standInOf().base('content')}/content/community/post/delete`);
   });
 
   it('writes only the three failure lines for a refusal', async () => {
-    await standIn.fault(LIKE, { code: 20404, desc: '帖子不存在', times: 1 });
+    await standInOf().fault(LIKE, { code: 20404, desc: '帖子不存在', times: 1 });
     await failureOf(like());
     const failure = log.lines.slice(log.lines.indexOf('--> END POST') + 1);
     expect(failure).toEqual(['<-- ServerException{code: 20404 ,message: 帖子不存在 } URL', 'Unknown Error', '<-- End error']);
   });
 
   it('writes the reply body of a refused status', async () => {
-    await standIn.fault(LIKE, { status: 503, code: 50300, desc: '维护中', times: 1 });
+    await standInOf().fault(LIKE, { status: 503, code: 50300, desc: '维护中', times: 1 });
     await failureOf(like());
     const failure = log.lines.slice(log.lines.indexOf('--> END POST') + 1);
-    expect(failure[0]).toBe(`<-- Request failed with status code 503 ${standIn.base('content')}${LIKE}`);
+    expect(failure[0]).toBe(`<-- Request failed with status code 503 ${standInOf().base('content')}${LIKE}`);
     expect(JSON.parse(failure[1])).toEqual(expect.objectContaining({ code: 50300, desc: '维护中' }));
     expect(failure[2]).toBe('<-- End error');
   });

@@ -75,19 +75,18 @@ export class BaseApi {
     const reply = await this.client.post(path, toBody(body));
     return reply.data as JsonObject;
   }
+
+  /** Sends the body and gives the envelope's "data", undefined when it is null or missing. */
+  protected async postForData(path: string, body: Record<string, BodyValue>): Promise<JsonValue | undefined> {
+    return (await this.post(path, body))['data'] ?? undefined;
+  }
 }
 
-/** "data" of an envelope, undefined when it is null or missing. */
-export function dataOf(envelope: JsonObject): JsonValue | undefined {
-  return envelope['data'] ?? undefined;
-}
-
-/** "data" as the JSON type an operation gives unchanged; null gives undefined. */
-export function dataAs(envelope: JsonObject, type: 'int'): number | undefined;
-export function dataAs(envelope: JsonObject, type: 'bool'): boolean | undefined;
-export function dataAs(envelope: JsonObject, type: 'map'): JsonObject | undefined;
-export function dataAs(envelope: JsonObject, type: 'int' | 'bool' | 'map'): number | boolean | JsonObject | undefined {
-  const data = dataOf(envelope);
+/** "data" as the JSON type an operation gives unchanged; absent stays undefined. */
+export function dataAs(data: JsonValue | undefined, type: 'int'): number | undefined;
+export function dataAs(data: JsonValue | undefined, type: 'bool'): boolean | undefined;
+export function dataAs(data: JsonValue | undefined, type: 'map'): JsonObject | undefined;
+export function dataAs(data: JsonValue | undefined, type: 'int' | 'bool' | 'map'): number | boolean | JsonObject | undefined {
   if (data === undefined) return undefined;
   const fits =
     type === 'int' ? typeof data === 'number' && Number.isInteger(data) : type === 'bool' ? typeof data === 'boolean' : isJsonObject(data);
@@ -100,8 +99,7 @@ export function dataAs(envelope: JsonObject, type: 'int' | 'bool' | 'map'): numb
 }
 
 /** One bean per element of "data", which must be an array. */
-export function listOfData<B>(envelope: JsonObject, read: (json: unknown, path: string) => B): B[] {
-  const data = dataOf(envelope);
+export function listOfData<B>(data: JsonValue | undefined, read: (json: unknown, path: string) => B): B[] {
   if (!Array.isArray(data)) throw new JsonDecodeError('data', `expected an array, got ${describeJson(data)}`);
   return data.map((item, i) => read(item, `data[${i}]`));
 }

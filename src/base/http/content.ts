@@ -6,7 +6,7 @@ import { GetTeacherReplyEntity } from '../bean/content/get_teacher_reply_entity'
 import { SeriesMyWorksEntity } from '../bean/content/series_my_works_entity';
 import { ArtUpdateSeriesmessageStatusEntity } from '../bean/education/art_update_seriesmessage_status_entity';
 import { SeriesMessageBean } from '../bean/education/series_message_bean';
-import { BaseApi, dataAs, dataOf, listOfData, type BodyValue } from './base_api';
+import { BaseApi, dataAs, listOfData, type BodyValue } from './base_api';
 
 /** The content service: community posts, comments, likes, works and teacher messages. */
 export class ContentApi extends BaseApi {
@@ -22,7 +22,7 @@ export class ContentApi extends BaseApi {
     bizType: number | undefined,
     bizSymbol: string | undefined,
   ): Promise<PostListBeanEntity> {
-    const envelope = await this.post('content/community/post/getSeriesPostList', {
+    return PostListBeanEntity.fromJson(await this.postForData('content/community/post/getSeriesPostList', {
       pageNumber,
       pageSize,
       isbaby: 1,
@@ -30,14 +30,12 @@ export class ContentApi extends BaseApi {
       bizSymbol,
       courseId,
       orderType: 1,
-    });
-    return PostListBeanEntity.fromJson(dataOf(envelope));
+    }));
   }
 
   /** A post with a video never carries the image lists, whatever the reply holds. */
   async getPostDetail(postId: number | undefined): Promise<PostDetailBean> {
-    const envelope = await this.post('content/community/post/detail', { postId });
-    const post = PostDetailBean.map(dataOf(envelope));
+    const post = PostDetailBean.map(await this.postForData('content/community/post/detail', { postId }));
     if (post.videoUrl !== undefined && post.videoUrl !== '') {
       post.scrollImage = undefined;
       post.scrollTagImage = undefined;
@@ -51,13 +49,13 @@ export class ContentApi extends BaseApi {
     articleType: number | undefined,
     totalNum: number | undefined,
   ): Promise<PostCommentBean[]> {
-    const envelope = await this.post('content/comment/list/top', {
+    const data = await this.postForData('content/comment/list/top', {
       articleId,
       articleType,
       totalNum,
       userId: appInfoMgr.appInfo?.userId,
     });
-    return listOfData(envelope, (json, path) => PostCommentBean.map(json, path));
+    return listOfData(data, (json, path) => PostCommentBean.map(json, path));
   }
 
   likePost(
@@ -101,7 +99,7 @@ export class ContentApi extends BaseApi {
     };
     if (reply.replyCommentId !== undefined && reply.replyCommentId > 0) body['replyCommentId'] = reply.replyCommentId;
     if (reply.replyUserId !== undefined && reply.replyUserId > 0) body['replyUserId'] = reply.replyUserId;
-    return dataAs(await this.post('content/comment/add', body), 'int');
+    return dataAs(await this.postForData('content/comment/add', body), 'int');
   }
 
   async getUnReadMessageInfo(
@@ -109,13 +107,11 @@ export class ContentApi extends BaseApi {
     bizType: number | undefined,
     bizSymbol: string | undefined,
   ): Promise<SeriesMessageBean> {
-    const envelope = await this.post('content/message/getUnReadMessageInfo', { courseId, bizType, bizSymbol });
-    return SeriesMessageBean.fromJson(dataOf(envelope));
+    return SeriesMessageBean.fromJson(await this.postForData('content/message/getUnReadMessageInfo', { courseId, bizType, bizSymbol }));
   }
 
   async getSeriesMyWorks(courseId: number | undefined, phaseCourseId: number | undefined): Promise<SeriesMyWorksEntity> {
-    const envelope = await this.post('content/community/post/getMyWorks', { courseId, phaseCourseId });
-    return SeriesMyWorksEntity.fromJson(dataOf(envelope));
+    return SeriesMyWorksEntity.fromJson(await this.postForData('content/community/post/getMyWorks', { courseId, phaseCourseId }));
   }
 
   async getTeacherReply(
@@ -124,8 +120,7 @@ export class ContentApi extends BaseApi {
     bizSymbol: string | undefined,
     replyType: number | undefined,
   ): Promise<GetTeacherReplyEntity> {
-    const envelope = await this.post('content/message/getTeacherReply', { courseId, bizType, bizSymbol, replyType });
-    return GetTeacherReplyEntity.fromJson(dataOf(envelope));
+    return GetTeacherReplyEntity.fromJson(await this.postForData('content/message/getTeacherReply', { courseId, bizType, bizSymbol, replyType }));
   }
 
   updateMessageRead(messageId: number | undefined): Promise<boolean> {

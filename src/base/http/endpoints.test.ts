@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '../../generated/json/base/json_decode_error';
 import { PostCommentBean } from '../bean/content/post_comment_bean';
 import { PostDetailBean } from '../bean/content/post_detail_bean';
@@ -24,17 +24,9 @@ import { CardApi } from './card_api';
 import { ContentApi } from './content';
 import { HttpClientError } from './http_client';
 import { KnowledgeApi } from './knowledge';
-import { FULL_APP_INFO, headerNames, setAppInfo, StandIn } from './stand_in_support';
+import { headerNames, setAppInfo, standInForFile } from './stand_in_support';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  setAppInfo(FULL_APP_INFO);
-});
+const standInOf = standInForFile();
 
 interface Apis {
   content: ContentApi;
@@ -43,10 +35,10 @@ interface Apis {
   card: CardApi;
 }
 const apis = (): Apis => ({
-  content: ContentApi.create(standIn.base('content')),
-  knowledge: KnowledgeApi.create(standIn.base('knowledge')),
-  account: AccountApi.create(standIn.base('account')),
-  card: CardApi.create(standIn.base('card')),
+  content: ContentApi.create(standInOf().base('content')),
+  knowledge: KnowledgeApi.create(standInOf().base('knowledge')),
+  account: AccountApi.create(standInOf().base('account')),
+  card: CardApi.create(standInOf().base('card')),
 });
 
 const isArrayOf = (cls: abstract new () => object) => (r: unknown) => {
@@ -327,7 +319,7 @@ const HEADERS = [
 describe.each(rows)('$op', (row) => {
   it('posts its body to its path with the headers in order, and gives its result', async () => {
     const result = await row.call(apis());
-    const sent = await standIn.lastRequest();
+    const sent = await standInOf().lastRequest();
     expect(sent.method).toBe('POST');
     expect(sent.url).toBe(row.url);
     expect(sent.body).toBe(JSON.stringify(row.body));
@@ -336,7 +328,7 @@ describe.each(rows)('$op', (row) => {
   });
 
   it(row.nullData === FAILS ? 'fails with the decoding error when "data" is null' : 'gives its default when "data" is null', async () => {
-    await standIn.fault(row.url, { data: null, times: 1 });
+    await standInOf().fault(row.url, { data: null, times: 1 });
     const outcome = row.call(apis());
     if (row.nullData === FAILS) await expect(outcome).rejects.toBeInstanceOf(JsonDecodeError);
     else if (typeof row.nullData === 'function') row.nullData(await outcome);
@@ -345,7 +337,7 @@ describe.each(rows)('$op', (row) => {
 });
 
 describe('result rules', () => {
-  const withData = async (url: string, data: unknown) => standIn.fault(url, { data: data as never, times: 1 });
+  const withData = async (url: string, data: unknown) => standInOf().fault(url, { data: data as never, times: 1 });
 
   it('drops the image lists of a post with a video', async () => {
     await withData('content/community/post/detail', {
@@ -393,13 +385,13 @@ describe('result rules', () => {
   });
 
   it('fails a success-flag operation on a refusal; it never gives false', async () => {
-    await standIn.fault('content/community/post/like', { code: 20404, desc: '帖子不存在', times: 1 });
+    await standInOf().fault('content/community/post/like', { code: 20404, desc: '帖子不存在', times: 1 });
     await expect(apis().content.likePost(1, 1, 1, true)).rejects.toBeInstanceOf(HttpClientError);
   });
 });
 
 describe('bodies', () => {
-  const lastBody = async () => (await standIn.lastRequest()).body;
+  const lastBody = async () => (await standInOf().lastRequest()).body;
 
   it.each([
     [{ replyCommentId: -1, replyUserId: -1 }, { articleId: 10107, articleType: 1, userId: 10086, comment: '好' }],
@@ -407,7 +399,7 @@ describe('bodies', () => {
     [{ replyCommentId: 55, replyUserId: -1 }, { articleId: 10107, articleType: 1, userId: 10086, comment: '好', replyCommentId: 55 }],
     [{ replyCommentId: 0, replyUserId: 7 }, { articleId: 10107, articleType: 1, userId: 10086, comment: '好', replyUserId: 7 }],
   ])('addComment with replies %j sends %j', async (reply, body) => {
-    await standIn.fault('content/comment/add', { data: 1, times: 1 });
+    await standInOf().fault('content/comment/add', { data: 1, times: 1 });
     await apis().content.addComment(10107, 1, '好', reply);
     expect(await lastBody()).toBe(JSON.stringify(body));
   });
@@ -428,6 +420,6 @@ describe('bodies', () => {
   it('refuses to ask for the binding without app information, before sending anything', async () => {
     setAppInfo(undefined);
     await expect(apis().account.getBindInfo()).rejects.toThrow('getBindInfo: there is no app information');
-    expect(await standIn.journal()).toEqual([]);
+    expect(await standInOf().journal()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountApi } from './account';
 import { ApiHosts } from './api_host';
 import { CardApi } from './card_api';
@@ -6,16 +6,10 @@ import { ContentApi } from './content';
 import { getLastReferer } from './last_referer';
 import { http, Http } from './http';
 import { KnowledgeApi } from './knowledge';
-import { FULL_APP_INFO, headerOf, setAppInfo, StandIn } from './stand_in_support';
+import { FULL_APP_INFO, headerOf, setAppInfo, standInForFile } from './stand_in_support';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  setAppInfo(FULL_APP_INFO);
+const standInOf = standInForFile();
+beforeEach(() => {
   ApiHosts.serverEnv = 2;
 });
 
@@ -23,28 +17,28 @@ beforeEach(async () => {
 describe('Referer', () => {
   it('starts with the web host of the environment at the first read, then follows the last request started', async () => {
     ApiHosts.serverEnv = 1;
-    const content = ContentApi.create(standIn.base('content'));
+    const content = ContentApi.create(standInOf().base('content'));
     await content.getPostDetail(10101);
     ApiHosts.serverEnv = 0;
-    await ContentApi.create(standIn.base('content')).getPostDetail(10102);
-    await standIn.fault('education/13/series/getSubscription', { code: 40000, times: 1 });
-    await expect(KnowledgeApi.create(standIn.base('knowledge')).getSeriesSubscription(101, 'brixels')).rejects.toThrow();
-    await AccountApi.create(standIn.base('account')).getBindInfo();
-    await CardApi.create(standIn.base('card')).resourceManageInfo('CommonConfiguration_App');
-    const referers = (await standIn.journal()).map((e) => headerOf(e, 'referer'));
+    await ContentApi.create(standInOf().base('content')).getPostDetail(10102);
+    await standInOf().fault('education/13/series/getSubscription', { code: 40000, times: 1 });
+    await expect(KnowledgeApi.create(standInOf().base('knowledge')).getSeriesSubscription(101, 'brixels')).rejects.toThrow();
+    await AccountApi.create(standInOf().base('account')).getBindInfo();
+    await CardApi.create(standInOf().base('card')).resourceManageInfo('CommonConfiguration_App');
+    const referers = (await standInOf().journal()).map((e) => headerOf(e, 'referer'));
     expect(referers).toEqual([
       ApiHosts.webHosts[1],
-      standIn.base('content'),
-      standIn.base('content'),
+      standInOf().base('content'),
+      standInOf().base('content'),
       // A refused request still counts as the last one started.
-      standIn.base('knowledge'),
-      standIn.base('account'),
+      standInOf().base('knowledge'),
+      standInOf().base('account'),
     ]);
-    expect(getLastReferer()).toBe(standIn.base('card'));
+    expect(getLastReferer()).toBe(standInOf().base('card'));
   });
 
   it('keeps a Referer that the request already carries', async () => {
-    const api = ContentApi.create(standIn.base('content'));
+    const api = ContentApi.create(standInOf().base('content'));
     api.client.interceptors.unshift({
       onRequest: (o) => {
         o.headers.set('Referer', 'https://own.example.invalid/');
@@ -54,7 +48,7 @@ describe('Referer', () => {
       onError: (e) => e,
     });
     await api.getPostDetail(10101);
-    expect(headerOf(await standIn.lastRequest(), 'referer')).toBe('https://own.example.invalid/');
+    expect(headerOf(await standInOf().lastRequest(), 'referer')).toBe('https://own.example.invalid/');
   });
 });
 

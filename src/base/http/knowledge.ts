@@ -13,13 +13,13 @@ import { SeriesSubscriptionEntity } from '../bean/content/subscription_entity';
 import { fromJsonAsT } from '../../generated/json/base/json_convert_content';
 import { JsonDecodeError } from '../../generated/json/base/json_decode_error';
 import { describeJson, isJsonObject } from '../../generated/json/base/json_value';
-import { BaseApi, dataAs, dataOf, listOfData } from './base_api';
+import { BaseApi, dataAs, listOfData } from './base_api';
 
 /** The knowledge service: courses, series courses, babies and the parenting encyclopedia. */
 export class KnowledgeApi extends BaseApi {
   /** True exactly when the user has bought any course box. */
   async isBuyBox(): Promise<boolean> {
-    const data = dataOf(await this.post('education/course/queryAllBoxSubscriptions', {}));
+    const data = await this.postForData('education/course/queryAllBoxSubscriptions', {});
     if (data === undefined) return false;
     if (!isJsonObject(data)) throw new JsonDecodeError('data', `expected an object, got ${describeJson(data)}`);
     return data['buyAnyBox'] === 1;
@@ -39,19 +39,17 @@ export class KnowledgeApi extends BaseApi {
   }
 
   async getAllBabyInfo(options: { onlyNormalBaby?: number } = {}): Promise<BabyListInfoBean | undefined> {
-    const data = dataOf(await this.post('education/common/baby/getUserBabyInfo', { onlyNormalBaby: options.onlyNormalBaby ?? 1 }));
+    const data = await this.postForData('education/common/baby/getUserBabyInfo', { onlyNormalBaby: options.onlyNormalBaby ?? 1 });
     return data === undefined ? undefined : BabyListInfoBean.fromJson(data);
   }
 
   async getSeriesSubscription(courseId: number | undefined, bizSymbol: string | undefined): Promise<SeriesSubscriptionEntity> {
-    const envelope = await this.post('education/13/series/getSubscription', { courseId, bizSymbol });
-    return SeriesSubscriptionEntity.fromJson(dataOf(envelope));
+    return SeriesSubscriptionEntity.fromJson(await this.postForData('education/13/series/getSubscription', { courseId, bizSymbol }));
   }
 
   /** Asks "setBabyInfo": the operation reads the child set for the course. */
   async getBabyInfo(seriesCourseId: number | undefined, bizSymbol: string | undefined): Promise<SetBabyInfoEntity> {
-    const envelope = await this.post('education/13/series/setBabyInfo', { seriesCourseId, bizSymbol });
-    return SetBabyInfoEntity.fromJson(dataOf(envelope));
+    return SetBabyInfoEntity.fromJson(await this.postForData('education/13/series/setBabyInfo', { seriesCourseId, bizSymbol }));
   }
 
   async getArtMyMagicBookEntity(
@@ -78,38 +76,36 @@ export class KnowledgeApi extends BaseApi {
     bizType: number | undefined,
     bizSymbol: string | undefined,
   ): Promise<GetSourcePlayAuthEntity> {
-    const envelope = await this.post('education/common/video/getSourcePlayAuth', { contentId, bizType, bizSymbol });
-    return GetSourcePlayAuthEntity.fromJson(dataOf(envelope));
+    return GetSourcePlayAuthEntity.fromJson(await this.postForData('education/common/video/getSourcePlayAuth', { contentId, bizType, bizSymbol }));
   }
 
   async getYuerCategoryList(categoryId: number | undefined): Promise<YuerCategoryBean | undefined> {
-    const data = dataOf(await this.post('education/103/parentingwiki/book/detail', { categoryId }));
+    const data = await this.postForData('education/103/parentingwiki/book/detail', { categoryId });
     return data === undefined ? undefined : YuerCategoryBean.fromJson(data);
   }
 
   /** "data" must be an array, absent included. */
   async getYuerbaikeNodeRecommend(categoryId: number | undefined): Promise<YuerRecommendBean[]> {
-    const envelope = await this.post('education/103/parentingwiki/book/recommend', { categoryId });
-    return listOfData(envelope, (json, path) => YuerRecommendBean.fromJson(json, path));
+    const data = await this.postForData('education/103/parentingwiki/book/recommend', { categoryId });
+    return listOfData(data, (json, path) => YuerRecommendBean.fromJson(json, path));
   }
 
   async getYuerbaikeNodeDetail(nodeId: number | undefined): Promise<NodeDetailBean> {
-    const envelope = await this.post('education/103/parentingwiki/node/detail', { nodeId });
-    return NodeDetailBean.fromJson(dataOf(envelope));
+    return NodeDetailBean.fromJson(await this.postForData('education/103/parentingwiki/node/detail', { nodeId }));
   }
 
   /** An absent "data" gives an empty list. */
   async getYuerbaikeDetailSource(nodeId: number | undefined): Promise<YuerDetailSourceBean[]> {
-    const envelope = await this.post('education/103/parentingwiki/node/recommend', { nodeId });
-    if (dataOf(envelope) === undefined) return [];
-    return listOfData(envelope, (json, path) => YuerDetailSourceBean.fromJson(json, path));
+    const data = await this.postForData('education/103/parentingwiki/node/recommend', { nodeId });
+    if (data === undefined) return [];
+    return listOfData(data, (json, path) => YuerDetailSourceBean.fromJson(json, path));
   }
 
   async collectAddYuerbaikeNode(serverId: number | undefined): Promise<boolean | undefined> {
-    return dataAs(await this.post('education/103/childRearing/usercollection/addItem', { serverId }), 'bool');
+    return dataAs(await this.postForData('education/103/childRearing/usercollection/addItem', { serverId }), 'bool');
   }
 
   async collectDelYuerbaikeNode(serverId: number | undefined): Promise<boolean | undefined> {
-    return dataAs(await this.post('education/103/childRearing/usercollection/deleteItem', { serverId }), 'bool');
+    return dataAs(await this.postForData('education/103/childRearing/usercollection/deleteItem', { serverId }), 'bool');
   }
 }

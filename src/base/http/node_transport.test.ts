@@ -9,8 +9,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appInfoMgr } from '../appbridge/app_info';
 import { provideOptions } from './base_api';
 import { ContentApi } from './content';
-import { HttpClient, HttpClientError } from './http_client';
-import { FULL_APP_INFO, setAppInfo, StandIn } from './stand_in_support';
+import { HttpClient } from './http_client';
+import { failureOf, standInForFile } from './stand_in_support';
 
 interface Listening {
   port: number;
@@ -76,27 +76,29 @@ async function closedPort(): Promise<number> {
   return probe.port;
 }
 
-let standIn: StandIn;
 let proxy: Awaited<ReturnType<typeof startProxy>>;
 let secondProxy: Awaited<ReturnType<typeof startProxy>>;
 let tlsFront: Listening;
 let certDir: string;
+let cert: Buffer;
 
-beforeAll(async () => {
+beforeAll(() => {
   // A certificate of our own for localhost, trusted by the transport under test only.
   certDir = mkdtempSync(join(tmpdir(), 'transport-cert-'));
   execFileSync('openssl', [
     'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=localhost',
     '-addext', 'subjectAltName=DNS:localhost', '-keyout', join(certDir, 'key.pem'), '-out', join(certDir, 'cert.pem'),
   ], { stdio: 'ignore' });
-  const cert = readFileSync(join(certDir, 'cert.pem'));
-  standIn = await StandIn.start({ ca: cert });
+  cert = readFileSync(join(certDir, 'cert.pem'));
+});
+const standInOf = standInForFile(() => ({ ca: cert }));
+beforeAll(async () => {
   proxy = await startProxy();
   secondProxy = await startProxy();
   // https in front of the stand-in.
   tlsFront = await listen(
     tls.createServer({ key: readFileSync(join(certDir, 'key.pem')), cert }, (clear) => {
-      const upstream = net.connect(standIn.server.port, '127.0.0.1');
+      const upstream = net.connect(standInOf().server.port, '127.0.0.1');
       clear.pipe(upstream).pipe(clear);
       upstream.on('error', () => clear.destroy());
       clear.on('error', () => upstream.destroy());
@@ -104,12 +106,10 @@ beforeAll(async () => {
   );
 });
 afterAll(async () => {
-  await Promise.all([standIn.close(), proxy.close(), secondProxy.close(), tlsFront.close()]);
+  await Promise.all([proxy.close(), secondProxy.close(), tlsFront.close()]);
   rmSync(certDir, { recursive: true, force: true });
 });
-beforeEach(async () => {
-  await standIn.reset();
-  setAppInfo(FULL_APP_INFO);
+beforeEach(() => {
   proxy.seen.length = 0;
   secondProxy.seen.length = 0;
 });
@@ -120,39 +120,34 @@ afterEach(() => {
 
 const httpsBase = () => `https://localhost:${tlsFront.port}/content/`;
 const like = (base: string) => ContentApi.create(base).likePost(10101, 1, 30001, true);
-const failureOf = async (outcome: Promise<unknown>): Promise<HttpClientError> => {
-  const error = await outcome.then(() => expect.fail('the request did not fail'), (e: unknown) => e);
-  expect(error).toBeInstanceOf(HttpClientError);
-  return error as HttpClientError;
-};
 
 describe('proxy', () => {
   it('forwards plain http through the proxy when the switch is on and the address set', async () => {
     appInfoMgr.proxyIPAddress = `127.0.0.1:${proxy.port}`;
-    await expect(like(standIn.base('content'))).resolves.toBe(true);
-    expect(proxy.seen).toEqual([`POST ${standIn.base('content')}content/community/post/like`]);
-    expect((await standIn.lastRequest()).url).toBe('/content/content/community/post/like');
+    await expect(like(standInOf().base('content'))).resolves.toBe(true);
+    expect(proxy.seen).toEqual([`POST ${standInOf().base('content')}content/community/post/like`]);
+    expect((await standInOf().lastRequest()).url).toBe('/content/content/community/post/like');
   });
 
   it('tunnels https through CONNECT', async () => {
     appInfoMgr.proxyIPAddress = `127.0.0.1:${proxy.port}`;
     await expect(like(httpsBase())).resolves.toBe(true);
     expect(proxy.seen).toEqual([`CONNECT localhost:${tlsFront.port}`]);
-    expect((await standIn.lastRequest()).url).toBe('/content/content/community/post/like');
+    expect((await standInOf().lastRequest()).url).toBe('/content/content/community/post/like');
   });
 
   it('goes direct, over http and https, while the switch is off', async () => {
     appInfoMgr.proxyIPAddress = `127.0.0.1:${proxy.port}`;
     appInfoMgr.isProxy = false;
-    await like(standIn.base('content'));
+    await like(standInOf().base('content'));
     await like(httpsBase());
     expect(proxy.seen).toEqual([]);
-    expect(await standIn.journal()).toHaveLength(2);
+    expect(await standInOf().journal()).toHaveLength(2);
   });
 
   it('reads the address when it connects, not when the client is built', async () => {
     appInfoMgr.proxyIPAddress = `127.0.0.1:${proxy.port}`;
-    const api = ContentApi.create(standIn.base('content'));
+    const api = ContentApi.create(standInOf().base('content'));
     appInfoMgr.proxyIPAddress = `127.0.0.1:${secondProxy.port}`;
     await api.likePost(10101, 1, 30001, true);
     expect(proxy.seen).toEqual([]);
@@ -162,20 +157,20 @@ describe('proxy', () => {
   it('fails rather than going direct when the proxy cannot be reached', async () => {
     const port = await closedPort();
     appInfoMgr.proxyIPAddress = `127.0.0.1:${port}`;
-    const error = await failureOf(like(standIn.base('content')));
+    const error = await failureOf(like(standInOf().base('content')));
     expect(error.message).toMatch(`cannot connect to proxy 127.0.0.1:${port}`);
-    expect(await standIn.journal()).toEqual([]);
+    expect(await standInOf().journal()).toEqual([]);
   });
 
   it.each(['localhost', 'localhost:0', 'localhost:65536', 'local host:8888', 'localhost:88a', ':8888', 'http://localhost:8888'])(
     'refuses the address %j with a clear error and sends nothing',
     async (address) => {
       appInfoMgr.proxyIPAddress = address;
-      const error = await failureOf(like(standIn.base('content')));
+      const error = await failureOf(like(standInOf().base('content')));
       expect(error.message).toBe(
         `proxy directive ${JSON.stringify(`PROXY ${address}`)} is not "PROXY host:port" with a port from 1 to 65535`,
       );
-      expect(await standIn.journal()).toEqual([]);
+      expect(await standInOf().journal()).toEqual([]);
     },
   );
 });
@@ -188,9 +183,9 @@ describe('time-outs', () => {
   };
 
   it('gives up when no data arrives within the receive time-out', async () => {
-    await standIn.fault('content/community/post/like', { noAnswer: true, times: 1 });
-    const error = await failureOf(clientWith(standIn.base('content'), { receiveTimeout: 200 }).post('content/community/post/like', {}));
-    expect(error.message).toBe(`receive time-out: no data from ${standIn.server.origin} for 200 ms`);
+    await standInOf().fault('content/community/post/like', { noAnswer: true, times: 1 });
+    const error = await failureOf(clientWith(standInOf().base('content'), { receiveTimeout: 200 }).post('content/community/post/like', {}));
+    expect(error.message).toBe(`receive time-out: no data from ${standInOf().server.origin} for 200 ms`);
     expect(error.response).toBeUndefined();
   });
 
@@ -203,8 +198,8 @@ describe('time-outs', () => {
   });
 
   it('waits out a slow reply that stays within its time-outs', async () => {
-    await standIn.fault('content/community/post/like', { delayMs: 100, times: 1 });
-    const reply = await clientWith(standIn.base('content'), { receiveTimeout: 1000 }).post('content/community/post/like', {
+    await standInOf().fault('content/community/post/like', { delayMs: 100, times: 1 });
+    const reply = await clientWith(standInOf().base('content'), { receiveTimeout: 1000 }).post('content/community/post/like', {
       postId: 10101, postType: 1, authorId: 1, isLike: true,
     });
     expect(reply.status).toBe(200);

@@ -1,11 +1,12 @@
 // Test support: the API stand-in with the Node transport, app information and captured log lines.
 // Imported by tests only.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startApiServer, type ApiServer } from '../../../dev/api/server';
 import { StandInClient } from '../../../dev/api/test_client';
 import type { Json } from '../../../dev/api/json';
 import { AppInfo, appInfoMgr } from '../appbridge/app_info';
 import { Log } from '../util/log';
+import { HttpClientError } from './http_client';
 import { createNodeTransport, type NodeTransportOptions } from './node_transport';
 import { setHttpTransport } from './transport';
 
@@ -101,4 +102,34 @@ export function captureLog(): { lines: string[]; stop(): void } {
       spy.mockRestore();
     },
   };
+}
+
+/**
+ * Starts the stand-in for the test file and, before each test, resets it and sets the full app
+ * information; gives the running stand-in.
+ */
+export function standInForFile(transport: NodeTransportOptions | (() => NodeTransportOptions) = {}): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await StandIn.start(typeof transport === 'function' ? transport() : transport);
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(async () => {
+    await standIn?.reset();
+    setAppInfo(FULL_APP_INFO);
+  });
+  return () => {
+    if (standIn === undefined) throw new Error('the stand-in is not running');
+    return standIn;
+  };
+}
+
+/** The HttpClientError with which a request fails. */
+export async function failureOf(outcome: Promise<unknown>): Promise<HttpClientError> {
+  const error = await outcome.then(
+    () => expect.fail('the request did not fail'),
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpClientError);
+  return error as HttpClientError;
 }
