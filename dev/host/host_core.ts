@@ -86,6 +86,8 @@ function orientationOf(options: Record<string, unknown>): Orientation {
 export class HostCore {
   calls: HostCall[] = [];
   listens: string[] = [];
+  /** Calls and listens in order of arrival, for the page's log. */
+  timeline: (HostCall | { listen: string })[] = [];
   toasts: string[] = [];
   /** Stand-ins for the host's native pages, the newest last. */
   nativePages: NativePage[] = [];
@@ -126,6 +128,7 @@ export class HostCore {
     this.mode = mode;
     this.calls = [];
     this.listens = [];
+    this.timeline = [];
     this.toasts = [];
     this.nativePages = [];
     this.container = [];
@@ -141,6 +144,7 @@ export class HostCore {
 
   clear(): void {
     this.calls = [];
+    this.timeline = [];
     this.changed();
   }
 
@@ -224,11 +228,13 @@ export class HostCore {
     if (!isRecord(msg) || typeof msg.ch !== 'string') return;
     if (msg.t === 'listen') {
       if (!this.listens.includes(msg.ch)) this.listens.push(msg.ch);
+      this.timeline.push({ listen: msg.ch });
       if (msg.ch === CONTAINER_CHANNEL) this.flushQueued();
       this.changed();
     } else if (msg.t === 'call' && typeof msg.id === 'number' && typeof msg.method === 'string') {
       const call: HostCall = { ch: msg.ch, method: msg.method, args: msg.args ?? null, id: msg.id };
       this.calls.push(call);
+      this.timeline.push(call);
       this.dispatch(call);
       this.changed();
     }

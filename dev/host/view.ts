@@ -172,11 +172,12 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
     stack.replaceChildren(...core.containerStack().map((p) => el('li', {}, `${p.uniqueId}  ${p.url}  ${JSON.stringify(p.params)}  ${JSON.stringify(p.options)}`)));
     byId('container-bar').hidden = core.mode !== 'container';
     calls.replaceChildren(
-      ...core.calls.map((call) =>
-        el('li', { className: call.method === 'report_error' ? 'error' : '' },
-          el('span', { className: 'ch' }, call.ch), ' ', el('b', {}, call.method), ' ', el('code', {}, JSON.stringify(call.args))),
+      ...core.timeline.map((entry) =>
+        'listen' in entry
+          ? el('li', { className: 'listen' }, `listen ${entry.listen}`)
+          : el('li', { className: entry.method === 'report_error' ? 'error' : '' },
+              el('span', { className: 'ch' }, entry.ch), ' ', el('b', {}, entry.method), ' ', el('code', {}, JSON.stringify(entry.args))),
       ),
-      ...core.listens.map((ch) => el('li', { className: 'listen' }, `listen ${ch}`)),
     );
   };
 
