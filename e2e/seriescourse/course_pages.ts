@@ -1,0 +1,62 @@
+import type { CDPSession, Locator } from 'playwright-core';
+import { openHost, type HostCall, type HostSession } from '../harness.ts';
+
+export type Mode = 'plain' | 'container';
+export const MODES: Mode[] = ['plain', 'container'];
+
+export const listRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/post_list?courseId=${courseId}`;
+export const detailRoute = (postId: number) => `tavo://veltro.page/seriesCourse/post_detail?postId=${postId}`;
+
+export async function openList(mode: Mode, courseId = 101): Promise<HostSession> {
+  const host = await openHost({ route: listRoute(courseId), mode });
+  await host.inModule('[data-testid="post-list-page"]').waitFor({ timeout: 15_000 });
+  return host;
+}
+
+export const card = (host: HostSession, postId: number): Locator => host.inModule(`[data-testid="post-card"][data-post-id="${postId}"]`);
+
+/** Taps a card of the list and waits for its detail over the list. */
+export async function openDetailFromList(host: HostSession, postId: number): Promise<void> {
+  await card(host, postId).waitFor({ timeout: 10_000 });
+  await host.tap(card(host, postId));
+  await host.inModule('[data-testid="post-text"]').waitFor({ timeout: 10_000 });
+}
+
+/** One finger moving from `from` to `to` (page coordinates) in small steps, as a person swipes. */
+export async function swipe(touch: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const steps = 12;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export async function touchOf(host: HostSession): Promise<CDPSession> {
+  return host.context.newCDPSession(host.page);
+}
+
+/** The box of a module element in page coordinates. */
+export async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return box;
+}
+
+/** Host calls of the app channel that are sounds, analytics or post notices, in order, from `after` on. */
+export async function tapTrail(host: HostSession, after = 0): Promise<string[]> {
+  const kept = new Set(['playAudio', 'sensorDataTrackEvent', 'changeBackgroudMusicState', 'notify_postChange', 'goNativePage', 'sharePost']);
+  return (await host.calls())
+    .slice(after)
+    .filter((call: HostCall) => kept.has(call.method))
+    .map((call: HostCall) => {
+      const args = (call.args ?? {}) as Record<string, unknown>;
+      if (call.method === 'playAudio') return `playAudio:${String(args.audioName)}`;
+      if (call.method === 'changeBackgroudMusicState') return `music:${String(args.state)}`;
+      if (call.method === 'sensorDataTrackEvent') return `track:${String(args.eventName)}`;
+      if (call.method === 'notify_postChange') return `notify:${String((args as { changeType?: number }).changeType)}`;
+      if (call.method === 'goNativePage') return `goNativePage:${String(args.page)}`;
+      return call.method;
+    });
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { api } from '../harness.ts';
+import { MODES, boxOf, card, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
+
+describe.each(MODES)('post list in %s mode', (mode) => {
+  it('shows the header count and the cards of page 1, server texts as text', async () => {
+    const host = await openList(mode);
+    await expect.poll(() => host.inModule('[data-testid="list-title"]').textContent(), { timeout: 10_000 }).toBe('宝宝作品秀 (75)');
+    await expect.poll(() => host.inModule('[data-testid="post-card"]').count()).toBe(60);
+    expect(await host.inModule('[data-testid="post-card"]').first().getAttribute('data-post-id')).toBe('10101');
+    // A text that looks like markup is shown as its characters.
+    expect(await card(host, 10108).locator('[data-testid="card-intro"]').textContent()).toBe('<img src=x onerror=alert(1)>');
+    expect(await card(host, 10108).locator('img[src="x"]').count()).toBe(0);
+    // Absent counts read 0, absent texts nothing; large counts are shortened.
+    expect(await card(host, 10106).locator('[data-testid="card-like-count"]').textContent()).toBe('0');
+    expect(await card(host, 10106).locator('[data-testid="card-intro"]').textContent()).toBe('');
+    expect(await card(host, 10105).locator('[data-testid="card-like-count"]').textContent()).toBe('12万');
+    expect(await card(host, 10105).locator('[data-testid="card-heart"]').getAttribute('src')).toContain('icon_heart_red.png');
+    expect(await card(host, 10102).locator('[data-testid="card-play"]').count()).toBe(1);
+    expect(await host.page.evaluate(() => document.title)).toBeDefined();
+  });
+
+  it('loads page 2 at the bottom, then says there is no more; the to-top button comes after 50', async () => {
+    const host = await openList(mode);
+    await card(host, 10101).waitFor();
+    const touch = await touchOf(host);
+    const scroller = host.inModule('[data-testid="tavo-smart-refresher"]');
+    const box = await boxOf(scroller);
+    const x = box.x + box.width / 2;
+    expect(await host.inModule('[data-testid="to-top"]').count()).toBe(0);
+    for (let i = 0; i < 40 && (await host.inModule('[data-testid="post-card"]').count()) < 75; i++) {
+      await swipe(touch, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+      await host.page.waitForTimeout(250);
+    }
+    expect(await host.inModule('[data-testid="post-card"]').count()).toBe(75);
+    await host.inModule('[data-testid="to-top"]').waitFor({ timeout: 5000 });
+    // Once more at the end: nothing comes, the host says so.
+    await expect
+      .poll(
+        async () => {
+          await swipe(touch, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+          return host.lastToast();
+        },
+        { timeout: 15_000, interval: 600 },
+      )
+      .toBe('没有更多了');
+    const before = (await host.calls()).length;
+    await host.tap('[data-testid="to-top"]');
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => host.inModule('[data-testid="to-top"]').count()).toBe(0);
+    expect(await tapTrail(host, before)).toEqual([]);
+  });
+
+  it('a pull down at the top asks for page 1 again', async () => {
+    const host = await openList(mode);
+    await card(host, 10101).waitFor();
+    const journalBefore = await countListRequests();
+    const touch = await touchOf(host);
+    const box = await boxOf(host.inModule('[data-testid="tavo-smart-refresher"]'));
+    const x = box.x + box.width / 2;
+    await swipe(touch, { x, y: box.y + 70 }, { x, y: box.y + box.height - 5 });
+    await expect.poll(() => countListRequests(), { timeout: 5000 }).toBeGreaterThan(journalBefore);
+    await expect.poll(() => host.inModule('[data-testid="post-card"]').count()).toBe(60);
+  });
+
+  it('an empty course shows the invitation; a course whose first page fails shows nothing', async () => {
+    const host = await openList(mode, 102);
+    await host.inModule('[data-testid="list-empty"]').waitFor({ timeout: 10_000 });
+    expect(await host.inModule('[data-testid="list-empty"]').textContent()).toContain('快晒出宝宝作品吧～');
+    expect(await host.inModule('[data-testid="list-title"]').textContent()).toBe('宝宝作品秀 (0)');
+    const failing = await openList(mode, 103);
+    await failing.page.waitForTimeout(1500);
+    expect(await failing.inModule('[data-testid="post-card"]').count()).toBe(0);
+    expect(await failing.inModule('[data-testid="list-empty"]').count()).toBe(0);
+    expect(await failing.inModule('[data-testid="list-title"]').textContent()).toBe('宝宝作品秀 (0)');
+  });
+
+  it('the my-works button opens the course works with every id -1, with its sound and analytics', async () => {
+    const host = await openList(mode);
+    await card(host, 10101).waitFor();
+    const before = (await host.calls()).length;
+    await host.tap('[data-testid="my-works"]');
+    await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
+    const click = (await host.callsOf('sensorDataTrackEvent')).at(-1);
+    expect(click?.args).toMatchObject({
+      properties: { page_name: 'Brixel宝宝作品秀页', element_name: '我的作品', from_Veltro: true },
+    });
+    if (mode === 'container') {
+      const open = await host.waitForCall('open', { ch: 'vantreli/container', after: before });
+      expect(open.args).toMatchObject({
+        url: 'tavo://veltro.page/seriesCourse/my_works',
+        params: { courseId: 101, from: -1, publishPostId: -1, phaseCourseId: -1, relaId: -1 },
+        options: { orientation: 'landscape' },
+      });
+    }
+  });
+});
+
+// First-page requests of course 101 the stand-in has seen (other journals may add to them).
+async function countListRequests(): Promise<number> {
+  return (await api.journal()).filter((entry) => entry.url.endsWith('getSeriesPostList') && entry.body.includes('"pageNumber":1') && entry.body.includes('"courseId":101')).length;
+}
