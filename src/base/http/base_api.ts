@@ -10,7 +10,7 @@ export { HttpClientError } from './http_client';
 export { ServerException } from './server_exception';
 export { ApiInterceptor } from './api_interceptor';
 export { LoggingInterceptor } from './logging_interceptor';
-export { getLastReferer, setLastReferer } from './last_referer';
+export { getLastReferer } from './last_referer';
 
 const TIMEOUT_MS = 30000;
 

@@ -48,20 +48,16 @@ export class HttpClientError extends Error {
   override readonly name = 'HttpClientError';
   readonly error: unknown;
   readonly response: HttpReply | undefined;
-  readonly requestOptions: RequestOptions | undefined;
 
-  constructor(init: { error: unknown; response?: HttpReply; requestOptions?: RequestOptions }) {
+  constructor(init: { error: unknown; response?: HttpReply }) {
     super(textOfError(init.error), { cause: init.error });
     this.error = init.error;
     this.response = init.response;
-    this.requestOptions = init.requestOptions;
   }
 
   static from(error: unknown): HttpClientError {
     if (error instanceof HttpClientError) return error;
-    if (error instanceof AxiosError) {
-      return new HttpClientError({ error, response: error.response, requestOptions: error.config });
-    }
+    if (error instanceof AxiosError) return new HttpClientError({ error, response: error.response });
     return new HttpClientError({ error });
   }
 }
@@ -74,9 +70,9 @@ export interface Interceptor {
 }
 
 /** Accepted reply bodies are JSON; a refused status keeps its body as text when it is not JSON. */
-function decodeBody(this: unknown, data: unknown, _headers: unknown, status?: number): unknown {
+function decodeBody(data: unknown, status: number | undefined, accept: (status: number) => boolean): unknown {
   if (typeof data !== 'string') return data;
-  if (status !== undefined && !acceptedByDefault(status)) {
+  if (status !== undefined && !accept(status)) {
     try {
       return parseJson(data);
     } catch {
@@ -108,7 +104,7 @@ export class HttpClient {
     const instance = axios.create({
       headers,
       responseType: 'text',
-      transformResponse: [decodeBody],
+      transformResponse: [(data: unknown, _headers: unknown, status?: number) => decodeBody(data, status, o.acceptStatus)],
       validateStatus: o.acceptStatus,
       adapter: currentTransport(),
     });
