@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appInfoMgr } from '../appbridge/app_info';
 import { appMethodChannel } from '../appbridge/app_method_channel';
+import { AccountApi } from './account';
 import { BaseApi, provideOptions, ServerException } from './base_api';
 import { ContentApi } from './content';
 import { captureLog, failureOf, FULL_APP_INFO, headerOf, setAppInfo, standInForFile } from './stand_in_support';
@@ -111,6 +112,15 @@ describe('the reply envelope', () => {
     expect(logout.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
   });
 
+  it('starts one log-out and toast per refused reply, also for replies that arrive together', async () => {
+    const logout = vi.spyOn(appMethodChannel, 'userLogout').mockResolvedValue();
+    const toast = vi.spyOn(appMethodChannel, 'showToast').mockResolvedValue();
+    await standInOf().fault(LIKE, { code: 11991019, times: 2 });
+    await Promise.all([failureOf(like()), failureOf(like())]);
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a text code', '{"code":"10000"}', TypeError, 'reply "code" must be an integer, got the text "10000"'],
     ['a body that is no object', '[1]', TypeError, 'reply body must be a JSON object, got an array'],
@@ -177,6 +187,12 @@ describe('the traffic log', () => {
     expect(response).toMatch(new RegExp(`^Response:${url} \\{"sequence":\\d+,"code":10000,"data":\\{.*\\}$`));
     expect(reply.at(-1)).toBe('<-- END HTTP');
     expect(log.lines.join('\n')).not.toMatch(/access-token-5d2a|client-token-8c1f/);
+  });
+
+  it('never shows the client token, not even where a body carries it', async () => {
+    await AccountApi.create(standInOf().base('account')).getBindInfo();
+    expect(log.lines).toContainEqual(expect.stringMatching(/^Body: \{"userId":10086,"terminal":/));
+    expect(log.lines.join('\n')).not.toContain('client-token-8c1f');
   });
 
   it('shows the path as given, with its doubled slash', async () => {

@@ -37,6 +37,18 @@ describe('Referer', () => {
     expect(getLastReferer()).toBe(standInOf().base('card'));
   });
 
+  it('follows the order in which overlapping requests were started', async () => {
+    await standInOf().fault('content/community/post/detail', { delayMs: 100, times: 1 });
+    await Promise.all([
+      ContentApi.create(standInOf().base('content')).getPostDetail(10101),
+      KnowledgeApi.create(standInOf().base('knowledge')).getSeriesSubscription(101, 'brixels'),
+    ]);
+    expect(getLastReferer()).toBe(standInOf().base('knowledge'));
+    const [slow, fast] = await standInOf().journal();
+    expect(headerOf(fast, 'referer')).toBe(standInOf().base('content'));
+    expect(slow.url).toBe('/content/content/community/post/detail');
+  });
+
   it('keeps a Referer that the request already carries', async () => {
     const api = ContentApi.create(standInOf().base('content'));
     api.client.interceptors.unshift({
