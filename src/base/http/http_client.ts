@@ -104,7 +104,7 @@ export class HttpClient {
     const instance = axios.create({
       headers,
       responseType: 'text',
-      transformResponse: [(data: unknown, _headers: unknown, status?: number) => decodeBody(data, status, o.acceptStatus)],
+      transformResponse: [(body: unknown, _headers: unknown, status?: number) => decodeBody(body, status, o.acceptStatus)],
       validateStatus: o.acceptStatus,
       adapter: currentTransport(),
     });
