@@ -1,0 +1,250 @@
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { APP_CHANNEL, CONTAINER_CHANNEL, openHost, type HostCall, type HostSession } from '../harness.ts';
+import { boxOf, swipe, touchOf } from './course_pages.ts';
+
+type Mode = 'plain' | 'container';
+
+const PAGE = 'Corvane魔法画廊页';
+const galleryRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/baby_gallery?courseId=${courseId}`;
+const card = (host: HostSession, postId: number) => host.inModule(`[data-testid="gallery-card"][data-post-id="${postId}"]`);
+const badge = (host: HostSession) => host.inModule('[data-testid="unread-badge"]');
+
+interface Gallery {
+  host: HostSession;
+  /** The gallery's requests of one endpoint, with their JSON bodies, as the browser sent them. */
+  sent: (path: string) => Record<string, unknown>[];
+}
+
+async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gallery> {
+  const host = await openHost({ route: galleryRoute(courseId), mode, appInfo: { isDebug: true, platform: 'Android' } });
+  const requests: Request[] = [];
+  host.context.on('request', (r) => {
+    if (r.method() === 'POST') requests.push(r);
+  });
+  await host.inModule('[data-testid="baby-gallery-page"]').waitFor({ timeout: 15_000 });
+  return {
+    host,
+    sent: (path) => requests.filter((r) => r.url().endsWith(path)).map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>),
+  };
+}
+
+// The host calls from index `from` on that are sounds, analytics or container/system requests.
+async function actions(host: HostSession, from: number): Promise<HostCall[]> {
+  const watched = ['playAudio', 'sensorDataTrackEvent', 'open', 'close', 'pop', 'popVC'];
+  return (await host.calls()).slice(from).filter((c) => watched.includes(c.method) && !(c.method === 'sensorDataTrackEvent' && isPageView(c)));
+}
+
+function isPageView(call: HostCall): boolean {
+  return (call.args as { eventName?: string } | null)?.eventName === 'APP_page_view';
+}
+
+// The part of the grid on screen: until the navigation bar has scrolled away the grid's
+// bottom lies below the page.
+async function gridBox(host: HostSession) {
+  const grid = await boxOf(host.inModule('[data-testid="tavo-smart-refresher"]'));
+  const page = await boxOf(host.inModule('[data-testid="baby-gallery-page"]'));
+  const bottom = Math.min(grid.y + grid.height, page.y + page.height);
+  return { x: grid.x, y: grid.y, width: grid.width, height: bottom - grid.y };
+}
+
+const gridScroll = (host: HostSession, top?: number) =>
+  host.inModule('[data-testid="tavo-smart-refresher"]').evaluate((el, t) => {
+    if (t !== undefined) el.scrollTop = t;
+    return el.scrollTop;
+  }, top);
+
+describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode) => {
+  it('opens landscape with the count, the badge and the 25 paintings, and sends the page view once the stages are in', async () => {
+    const { host, sent } = await openGallery(201, mode);
+    await expect.poll(() => host.inModule('[data-testid="gallery-title"]').textContent(), { timeout: 10_000 }).toBe('宝宝画展（25）');
+    await expect.poll(() => host.inModule('[data-testid="gallery-card"]').count()).toBe(25);
+    await expect.poll(() => badge(host).textContent()).toBe('5');
+    expect(await host.orientation()).toMatch(/landscape/i);
+    expect(sent('content/community/post/getSeriesPostList')[0]).toMatchObject({ courseId: 201, pageNumber: 1, pageSize: 60, bizType: 13, bizSymbol: 'corvanes' });
+    expect(sent('content/message/getUnReadMessageInfo')[0]).toMatchObject({ courseId: 201, bizType: 13, bizSymbol: 'corvanes' });
+    const view = await host.waitForCall('sensorDataTrackEvent', { match: isPageView });
+    expect(view.args).toEqual({
+      eventName: 'APP_page_view',
+      properties: { page_name: PAGE, page_title: PAGE, payLessionsStatus: '已购S1未购S2', from_Veltro: true },
+    });
+    // The paintings with a purpose: a video work shows the play icon, one without medals no star.
+    await expect(card(host, 20103).locator('[data-testid="play-icon"]').count()).resolves.toBe(1);
+    await expect(card(host, 20101).locator('[data-testid="play-icon"]').count()).resolves.toBe(0);
+    await expect(card(host, 20104).locator('[data-testid="medal-star"]').count()).resolves.toBe(0);
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+
+  it('opens a painting over the gallery; a like there changes that card alone', async () => {
+    const { host } = await openGallery(201, mode);
+    const target = card(host, 20102);
+    await target.waitFor({ timeout: 10_000 });
+    await host.inModule('[data-testid="gallery-card"]').nth(24).waitFor();
+    const likedBefore = ((await target.locator('[data-testid="like-icon"]').getAttribute('src')) ?? '').includes('islike_red');
+    const countBefore = Number(await target.locator('[data-testid="like-count"]').textContent());
+    const from = (await host.calls()).length;
+
+    await host.tap(target);
+    await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 15_000 });
+    const tapCalls = await actions(host, from);
+    expect(tapCalls.slice(0, 2).map((c) => [c.method, c.args])).toEqual([
+      ['playAudio', { audioName: 'tap' }],
+      [
+        'sensorDataTrackEvent',
+        {
+          eventName: 'App_element_Click',
+          properties: { page_name: PAGE, page_title: PAGE, element_name: '20102', payLessionsStatus: '已购S1未购S2', from_Veltro: true },
+        },
+      ],
+    ]);
+    // The detail is pushed on the module's navigator, not through the container.
+    expect(tapCalls.filter((c) => c.method === 'open')).toEqual([]);
+    // The gallery stays drawn under the detail.
+    expect(await host.inModule('[data-testid="baby-gallery-page"]').isVisible()).toBe(true);
+
+    // Watch which cards of the grid change from here on.
+    await host.module().evaluate(() => {
+      const changed = new Set<string>();
+      (window as unknown as { __changedCards: Set<string> }).__changedCards = changed;
+      // The cells' box (the refresh header above it animates on its own).
+      const grid = document.querySelector('[data-testid="baby-gallery-page"] [data-testid="gallery-card"]')?.parentElement?.parentElement;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const node = r.target instanceof Element ? r.target : r.target.parentElement;
+          changed.add(node?.closest('[data-testid="gallery-card"]')?.getAttribute('data-post-id') ?? 'outside a card');
+        }
+      }).observe(grid as Element, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await host.inModule('[data-testid="post-heart"]').waitFor({ timeout: 10_000 });
+    await host.tap('[data-testid="post-heart"]');
+    await host.waitForCall('notify_postChange', { after: from });
+    await expect
+      .poll(() => target.locator('[data-testid="like-count"]').textContent())
+      .toBe(String(countBefore + (likedBefore ? -1 : 1)));
+    expect(((await target.locator('[data-testid="like-icon"]').getAttribute('src')) ?? '').includes('islike_red')).toBe(!likedBefore);
+    const changed = await host.module().evaluate(() => [...(window as unknown as { __changedCards: Set<string> }).__changedCards]);
+    expect(changed).toEqual(['20102']);
+    // The title count stays.
+    expect(await host.inModule('[data-testid="gallery-title"]').textContent()).toBe('宝宝画展（25）');
+  });
+
+  it('我的画册 plays the tap, tracks, opens the magic book of the newest unread theme and reloads the badge when it closes', async () => {
+    const { host, sent } = await openGallery(201, mode);
+    await expect.poll(() => badge(host).textContent(), { timeout: 10_000 }).toBe('5');
+    const from = (await host.calls()).length;
+    const url =
+      'tavo://veltro.page/seriesCourse/my_paintings?courseId=201&bizType=13&bizSymbol=corvanes&phaseCourseId=2011&relaId=null&themeId=3001';
+    await host.tap('[data-testid="my-gallery"]');
+    const click = {
+      eventName: 'App_element_Click',
+      properties: { page_name: PAGE, page_title: PAGE, element_name: '我的魔法画册', payLessionsStatus: '已购S1未购S2', from_Veltro: true },
+    };
+    if (mode === 'container') {
+      await host.waitForCall('open', { ch: CONTAINER_CHANNEL, after: from });
+      expect((await actions(host, from)).map((c) => [c.method, c.args])).toEqual([
+        ['playAudio', { audioName: 'tap' }],
+        ['sensorDataTrackEvent', click],
+        [
+          'open',
+          {
+            url: 'tavo://veltro.page/seriesCourse/my_paintings',
+            params: { courseId: 201, from: -1, publishPostId: -1, publishPostCover: null, phaseCourseId: 2011, relaId: null, themeId: 3001 },
+            options: { orientation: 'landscape' },
+          },
+        ],
+      ]);
+      const unreadBefore = sent('content/message/getUnReadMessageInfo').length;
+      await host.closeTopContainerPage();
+      await expect.poll(() => sent('content/message/getUnReadMessageInfo').length).toBe(unreadBefore + 1);
+      await expect.poll(() => badge(host).textContent()).toBe('5');
+    } else {
+      await expect.poll(() => host.console.some((l) => l.includes(`RouterX generateRouteWidget ${url}`))).toBe(true);
+      expect((await actions(host, from)).map((c) => [c.method, c.args])).toEqual([
+        ['playAudio', { audioName: 'tap' }],
+        ['sensorDataTrackEvent', click],
+      ]);
+    }
+  });
+
+  it('the back icon plays "back" and closes the page', async () => {
+    const { host } = await openGallery(202, mode);
+    await expect.poll(() => host.inModule('[data-testid="gallery-title"]').textContent(), { timeout: 10_000 }).toBe('宝宝画展（3）');
+    const from = (await host.calls()).length;
+    await host.tap('[data-testid="gallery-back"]');
+    await expect.poll(() => host.screenClosed()).toBe(true);
+    const calls = (await actions(host, from)).map((c) => [c.ch, c.method]);
+    expect(calls[0]).toEqual([APP_CHANNEL, 'playAudio']);
+    expect(calls[1]).toEqual(mode === 'container' ? [CONTAINER_CHANNEL, 'close'] : ['vantreli/system', 'pop']);
+  });
+});
+
+describe('baby gallery paging and scrolling', () => {
+  it('a pull up asks for page 2 and says there is no more; a pull down loads page 1 again', async () => {
+    const { host, sent } = await openGallery(201);
+    await expect.poll(() => host.inModule('[data-testid="gallery-card"]').count(), { timeout: 10_000 }).toBe(25);
+    const touch = await touchOf(host);
+    const box = await gridBox(host);
+    const x = box.x + box.width / 2;
+    for (let i = 0; i < 12 && sent('content/community/post/getSeriesPostList').length < 2; i++) {
+      await swipe(touch, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+      await host.page.waitForTimeout(250);
+    }
+    await expect.poll(() => host.lastToast()).toBe('没有更多了');
+    expect(sent('content/community/post/getSeriesPostList')[1]).toMatchObject({ courseId: 201, pageNumber: 2, bizSymbol: 'corvanes' });
+    expect(await host.inModule('[data-testid="gallery-card"]').count()).toBe(25);
+
+    await gridScroll(host, 0);
+    await host.inModule('[data-testid="gallery-title"]').waitFor();
+    const pulls = sent('content/community/post/getSeriesPostList').length;
+    const top = await gridBox(host);
+    await swipe(touch, { x, y: top.y + 30 }, { x, y: top.y + top.height - 5 });
+    await expect.poll(() => sent('content/community/post/getSeriesPostList').length).toBe(pulls + 1);
+    expect(sent('content/community/post/getSeriesPostList')[pulls]).toMatchObject({ pageNumber: 1 });
+    await expect.poll(() => host.inModule('[data-testid="gallery-refresh-header"]').first().textContent()).toMatch(/刷新完成|松开刷新/);
+    expect(await host.inModule('[data-testid="gallery-card"]').count()).toBe(25);
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+
+  it('the back-to-top button shows from grid offset 80 and takes the grid back to the top without a sound', async () => {
+    const { host } = await openGallery(201);
+    await expect.poll(() => host.inModule('[data-testid="gallery-card"]').count(), { timeout: 10_000 }).toBe(25);
+    await gridScroll(host, 79);
+    await host.page.waitForTimeout(200);
+    expect(await host.inModule('[data-testid="back-to-top"]').count()).toBe(0);
+    await gridScroll(host, 80);
+    await host.inModule('[data-testid="back-to-top"]').waitFor();
+    await gridScroll(host, 600);
+    const from = (await host.calls()).length;
+    await host.tap('[data-testid="back-to-top"]');
+    await expect.poll(() => gridScroll(host)).toBe(0);
+    await expect.poll(() => host.inModule('[data-testid="back-to-top"]').count()).toBe(0);
+    // The navigation bar has come back with the grid.
+    expect(await host.inModule('[data-testid="gallery-title"]').isVisible()).toBe(true);
+    expect((await host.calls()).slice(from).filter((c) => c.method === 'playAudio')).toEqual([]);
+  });
+});
+
+describe('baby gallery badge and empty course', () => {
+  it.each([
+    [202, null, '宝宝画展（3）'],
+    [203, '99+', '宝宝画展（4）'],
+    [204, null, '宝宝画展（2）'],
+  ])('course %s shows the badge %s', async (courseId, text, title) => {
+    const { host, sent } = await openGallery(courseId);
+    await expect.poll(() => host.inModule('[data-testid="gallery-title"]').textContent(), { timeout: 10_000 }).toBe(title);
+    await expect.poll(() => sent('content/message/getUnReadMessageInfo').length).toBe(1);
+    await host.page.waitForTimeout(300);
+    expect(await badge(host).count()).toBe(text === null ? 0 : 1);
+    if (text !== null) expect(await badge(host).textContent()).toBe(text);
+    // A refused unread request is only logged.
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+
+  it('a course without paintings shows the placeholder and cannot be pulled', async () => {
+    const { host } = await openGallery(205);
+    await host.inModule('[data-testid="gallery-empty"]').waitFor({ timeout: 10_000 });
+    expect(await host.inModule('[data-testid="gallery-empty"]').textContent()).toBe('快晒出宝宝作品吧～');
+    expect(await host.inModule('[data-testid="gallery-title"]').textContent()).toBe('宝宝画展（0）');
+    expect(await host.inModule('[data-testid="tavo-smart-refresher"]').count()).toBe(0);
+  });
+});
