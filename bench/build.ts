@@ -12,11 +12,7 @@ export interface Builds {
   hostDir: string;
   /** False when the bus line could not be added (the counter then reads n/a). */
   busHooked: boolean;
-  /** Per emitted chunk: the length each source module takes in it before minification. */
-  chunkModules: ChunkModules;
 }
-
-export type ChunkModules = Record<string, Record<string, number>>;
 
 const SERVICES = ['card', 'account', 'content', 'knowledge', 'web'] as const;
 const PLAIN_DIR = '__plain';
@@ -34,26 +30,10 @@ function pointAtStandIn(apiOrigin: string): void {
 
 const BUS_FILE = `${path.sep}src${path.sep}base${path.sep}common${path.sep}events.ts`;
 
-interface HookState {
-  hooked: boolean;
-  chunkModules: ChunkModules;
-}
-
-/**
- * Lets the driver count the bus's live subscriptions (the module itself has no such counter), and
- * notes which sources fill each chunk, so that a size over budget can be traced to them.
- */
-function benchHooks(state: HookState): Plugin {
+/** Lets the driver count the bus's live subscriptions: the module itself has no such counter. */
+function busHook(state: { hooked: boolean }): Plugin {
   return {
-    name: 'bench-hooks',
-    generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        const sizes: Record<string, number> = {};
-        for (const [id, info] of Object.entries(output.modules)) sizes[path.relative(ROOT, id.split('?')[0])] = info.renderedLength;
-        state.chunkModules[output.fileName] = sizes;
-      }
-    },
+    name: 'bench-bus-hook',
     transform(code, id) {
       if (!path.normalize(id.split('?')[0]).endsWith(BUS_FILE)) return null;
       if (!/\beventBus\s*=/.test(code)) {
@@ -71,9 +51,9 @@ export async function buildAll(apiOrigin: string): Promise<Builds> {
   const moduleDist = path.join(OUT, 'module');
   const hostDir = path.join(OUT, 'host');
   const configFile = path.join(ROOT, 'vite.config.ts');
-  const state: HookState = { hooked: false, chunkModules: {} };
+  const state = { hooked: false };
   const quiet = { logLevel: 'warn' as const };
-  await build({ ...quiet, root: ROOT, configFile, plugins: [benchHooks(state)], build: { outDir: moduleDist, emptyOutDir: true, manifest: true } });
+  await build({ ...quiet, root: ROOT, configFile, plugins: [busHook(state)], build: { outDir: moduleDist, emptyOutDir: true, manifest: true } });
   await build({
     ...quiet,
     configFile: false,
@@ -83,5 +63,5 @@ export async function buildAll(apiOrigin: string): Promise<Builds> {
     build: { outDir: path.join(moduleDist, PLAIN_DIR), emptyOutDir: true, target: 'es2020' },
   });
   await build({ ...quiet, configFile: path.join(ROOT, 'vite.host.config.ts'), build: { outDir: hostDir, emptyOutDir: true } });
-  return { moduleDist, plainPage: `${PLAIN_DIR}/index.html`, hostDir, busHooked: state.hooked, chunkModules: state.chunkModules };
+  return { moduleDist, plainPage: `${PLAIN_DIR}/index.html`, hostDir, busHooked: state.hooked };
 }

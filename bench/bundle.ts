@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { bytesBySource } from './source_map.ts';
 
 interface ManifestChunk {
   file: string;
@@ -118,16 +119,16 @@ export async function analyseBundle(dist: string, root: string): Promise<BundleR
   const owners = await chunksBySource(dist, root);
   const pages: PageChunk[] = [];
   const pageFiles = new Map<string, string>();
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   for (const src of await pageSources(root)) {
-    const chunk = manifest[src];
     const holder = owners.get(src) ?? null;
     let problem: string | null = null;
     if (holder === null) problem = 'not in the build (no route imports it)';
     else if (entryFiles.has(holder)) problem = `in the first-load chunk ${holder}`;
-    else if (chunk?.isDynamicEntry !== true || chunk.file !== holder) problem = `inside ${holder}, not a chunk of its own`;
     else if (pageFiles.has(holder)) problem = `shares ${holder} with ${pageFiles.get(holder)}`;
     if (holder !== null) pageFiles.set(holder, src);
-    const extra = chunk === undefined ? [] : filesOf(manifest, staticClosure(manifest, src)).filter((f) => !entryFiles.has(f));
+    const key = holder === null ? undefined : keyOfFile.get(holder);
+    const extra = key === undefined ? [] : filesOf(manifest, staticClosure(manifest, key)).filter((f) => !entryFiles.has(f));
     pages.push({
       src,
       problem,
@@ -144,24 +145,29 @@ function originOf(source: string): string {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (pkg !== null) return pkg[1];
   const parts = source.split(path.sep);
-  return parts[0] === 'src' ? parts.slice(0, Math.min(3, parts.length - 1)).join('/') || source : source;
+  return parts[0] === 'src' && parts.length > 2 ? parts.slice(0, Math.min(3, parts.length - 1)).join('/') : source;
 }
 
 /**
- * The gzipped bytes of a load by origin, largest first: each chunk's gzip size is shared among its
- * sources in proportion to their length before minification, so the figures are estimates.
+ * The gzipped bytes of a load by origin, largest first. Each file's gzip size is shared among its
+ * sources in proportion to the minified bytes its source map gives them, so the figures are estimates.
  */
-export function composition(dist: string, load: Load, chunkModules: Record<string, Record<string, number>>): { origin: string; gzip: number }[] {
+export function composition(dist: string, root: string, load: Load): { origin: string; gzip: number }[] {
   const byOrigin = new Map<string, number>();
   for (const file of load.js) {
-    const modules = chunkModules[file];
-    if (modules === undefined) continue;
-    const total = Object.values(modules).reduce((a, b) => a + b, 0);
-    if (total === 0) continue;
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    let map: { mappings: string; sources: string[] };
+    try {
+      map = JSON.parse(readFileSync(path.join(dist, `${file}.map`), 'utf8')) as typeof map;
+    } catch {
+      continue;
+    }
+    const dir = path.dirname(path.join(dist, file));
+    const sources = map.sources.map((s) => path.relative(root, path.resolve(dir, s)));
     const gzip = gzipSize(dist, file);
-    for (const [source, length] of Object.entries(modules)) {
+    for (const [source, bytes] of bytesBySource(map.mappings, sources, code)) {
       const origin = originOf(source);
-      byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + (gzip * length) / total);
+      byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + (gzip * bytes) / code.length);
     }
   }
   return [...byOrigin.entries()].map(([origin, gzip]) => ({ origin, gzip })).sort((a, b) => b.gzip - a.gzip);

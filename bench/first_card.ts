@@ -9,12 +9,17 @@ export interface FirstCardRun {
   frame: number;
   /** Scripts and style sheets the frame had fetched by the mark (full URLs). */
   fetched: string[];
+  /** When the post list request left and when its answer was in, ms. */
+  requestStart: number;
+  requestEnd: number;
 }
 
 export interface FirstCardSide {
   runs: FirstCardRun[];
   markMedian: number;
   frameMedian: number;
+  requestStartMedian: number;
+  requestEndMedian: number;
 }
 
 export interface FirstCardResult {
@@ -30,6 +35,7 @@ export interface FirstCardOptions {
 }
 
 const TIMEOUT_MS = 15_000;
+const LIST_PATH = 'content/community/post/getSeriesPostList';
 
 async function once(browser: Browser, stage: Stage, route: string, page: string | undefined, cpuSlowdown: number): Promise<FirstCardRun> {
   const session = await Session.open(browser, stage, { route, page, cpuSlowdown });
@@ -41,22 +47,32 @@ async function once(browser: Browser, stage: Stage, route: string, page: string 
       });
     const probe = await session.probe();
     const mark = probe.firstCard ?? Number.NaN;
-    const fetched = await session.module.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((r) => r.startTime <= until && /\.(js|css)(\?|$)/.test(r.name))
-          .map((r) => r.name),
-      mark,
+    const timing = await session.module.evaluate(
+      ({ until, list }) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const request = entries.find((r) => r.name.includes(list));
+        return {
+          fetched: entries.filter((r) => r.startTime <= until && /\.(js|css)(\?|$)/.test(r.name)).map((r) => r.name),
+          requestStart: request?.startTime ?? Number.NaN,
+          requestEnd: request?.responseEnd ?? Number.NaN,
+        };
+      },
+      { until: mark, list: LIST_PATH },
     );
-    return { mark, frame: probe.firstCardFrame ?? Number.NaN, fetched };
+    return { mark, frame: probe.firstCardFrame ?? Number.NaN, ...timing };
   } finally {
     await session.close();
   }
 }
 
 function side(runs: FirstCardRun[]): FirstCardSide {
-  return { runs, markMedian: median(runs.map((r) => r.mark)), frameMedian: median(runs.map((r) => r.frame)) };
+  return {
+    runs,
+    markMedian: median(runs.map((r) => r.mark)),
+    frameMedian: median(runs.map((r) => r.frame)),
+    requestStartMedian: median(runs.map((r) => r.requestStart)),
+    requestEndMedian: median(runs.map((r) => r.requestEnd)),
+  };
 }
 
 /**

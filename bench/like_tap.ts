@@ -5,12 +5,12 @@ import { median } from './stats.ts';
 import { SELECTORS } from './targets.ts';
 
 export interface LikeTapResult {
-  /** Longest Event Timing entry of each tap, ms; 16 where none reached the 16 ms threshold. */
+  /** Longest Event Timing entry of each tap's interaction, ms; 16 where none reached the 16 ms threshold. */
   durations: number[];
   belowThreshold: number;
   median: number;
   max: number;
-  /** Tap to the frame after the heart's image changed, ms. */
+  /** Touch to the end of the frame that drew the heart's new image, ms. */
   redrawn: number[];
   redrawnMedian: number;
 }
@@ -19,10 +19,14 @@ export interface LikeTapResult {
 const TAP_GAP_MS = 1100;
 const THRESHOLD_MS = 16;
 
-// Runs in the module frame: the time now, and a watch for the next image swap.
+// Runs in the module frame: the time now, and a watch for the heart's next change.
 const WATCH_HEART = `(() => {
-  const watch = { tappedAt: performance.now() };
+  const heart = document.querySelector(${JSON.stringify(SELECTORS.like)});
+  if (heart === null || heart.parentElement === null) throw new Error('no heart on the post detail');
+  const watch = { startedAt: performance.now() };
   window.__benchHeart = watch;
+  // From the touch itself: the driver's own work before it does not count.
+  document.addEventListener('pointerdown', (e) => { watch.touchedAt = e.timeStamp; }, { capture: true, once: true });
   const observer = new MutationObserver(() => {
     observer.disconnect();
     requestAnimationFrame(() => {
@@ -31,8 +35,8 @@ const WATCH_HEART = `(() => {
       channel.port2.postMessage(0);
     });
   });
-  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['src'] });
-  return watch.tappedAt;
+  observer.observe(heart.parentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  return watch.startedAt;
 })()`;
 
 export async function measureLikeTap(browser: Browser, stage: Stage, route: string, taps: number): Promise<LikeTapResult> {
@@ -46,7 +50,7 @@ export async function measureLikeTap(browser: Browser, stage: Stage, route: stri
     for (let i = 0; i < taps; i++) {
       await session.page.waitForTimeout(TAP_GAP_MS);
       const callsBefore = await session.page.evaluate(() => (window.vantreliHost as VantreliHost).calls.length);
-      const tappedAt = await session.module.evaluate<number>(WATCH_HEART);
+      const startedAt = await session.module.evaluate<number>(WATCH_HEART);
       await heart.tap();
       // The like is drawn once the stand-in has answered and the change gone out to the host.
       await session.page.waitForFunction(
@@ -55,10 +59,9 @@ export async function measureLikeTap(browser: Browser, stage: Stage, route: stri
         { timeout: 10_000 },
       );
       await session.module.waitForFunction('window.__benchHeart.redrawnAt !== undefined', null, { timeout: 10_000 });
-      const heartAt = await session.module.evaluate<number>('window.__benchHeart.redrawnAt');
-      redrawn.push(heartAt - tappedAt);
+      redrawn.push(await session.module.evaluate<number>('window.__benchHeart.redrawnAt - window.__benchHeart.touchedAt'));
       const probe = await session.probe();
-      const mine = probe.events.filter((e) => e.startTime >= tappedAt);
+      const mine = probe.events.filter((e) => e.startTime >= startedAt && e.interactionId > 0);
       if (mine.length === 0) belowThreshold += 1;
       durations.push(Math.max(THRESHOLD_MS, ...mine.map((e) => e.duration)));
     }

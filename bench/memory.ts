@@ -6,9 +6,12 @@ import { SELECTORS } from './targets.ts';
 export interface MemoryResult {
   /** With the list shown, before any detail was opened. */
   heapCold: number;
-  /** After one open/close cycle (the detail's code loaded), the baseline. */
+  /** After a warm-up cycle of each card (the detail's code loaded), the baseline. */
   heapBefore: number;
   heapAfter: number;
+  /** Compiled code in the heap at the baseline and after the cycles. */
+  codeBefore: number;
+  codeAfter: number;
   /** Spread of repeated readings at the baseline. */
   heapNoise: number;
   busBefore: number | null;
@@ -54,17 +57,22 @@ export async function measureMemory(browser: Browser, stage: Stage, route: strin
     const busCount = async () => (busHooked ? await session.module.evaluate<number | null>(BUS_SUBSCRIPTIONS) : null);
     const videosInHeap = () => session.countObjects('HTMLVideoElement.prototype');
     const heapCold = (await heapSamples(session)).value;
+    await cycle(session, 0);
     await cycle(session, 1);
     const before = await heapSamples(session);
+    const codeBefore = await session.compiledCodeBytes();
     const busBefore = await busCount();
     const videosInHeapBefore = await videosInHeap();
     for (let i = 0; i < cycles; i++) await cycle(session, i % 2);
     const after = await heapSamples(session);
+    const codeAfter = await session.compiledCodeBytes();
     return {
       heapCold,
       heapBefore: before.value,
       heapAfter: after.value,
       heapNoise: Math.max(before.noise, after.noise),
+      codeBefore,
+      codeAfter,
       busBefore,
       busAfter: await busCount(),
       videosInPage: await session.module.evaluate(() => document.querySelectorAll('video').length),

@@ -10,7 +10,7 @@ export interface ProbeEvent {
 export interface Probe {
   /** When `performance.mark('first-post-card')` was called, ms from the frame's navigation start. */
   firstCard?: number;
-  /** The frame after that mark had been drawn (a task after the next animation frame). */
+  /** When the frame of that mark had been drawn (the first task after it). */
   firstCardFrame?: number;
   /** Event Timing entries of 16 ms and more. */
   events: ProbeEvent[];
@@ -26,11 +26,10 @@ export const PROBE_SCRIPT = `(() => {
     const entry = mark(name, options);
     if (name === ${JSON.stringify(FIRST_CARD_MARK)} && probe.firstCard === undefined) {
       probe.firstCard = entry.startTime;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { probe.firstCardFrame = performance.now(); };
-        channel.port2.postMessage(0);
-      });
+      // Both pages set the mark in an animation frame callback: this task runs once that frame is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { probe.firstCardFrame = performance.now(); };
+      channel.port2.postMessage(0);
     }
     return entry;
   };

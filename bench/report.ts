@@ -39,7 +39,7 @@ export async function recordRun(file: string, rows: readonly Row[], notes: reado
   const section = [
     `## Run of ${new Date().toISOString()}`,
     '',
-    `Machine: ${os.cpus().length} cores (nproc ${os.availableParallelism()}), ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}.`,
+    `Machine: nproc ${os.availableParallelism()} (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, ${os.platform()} ${os.release()}.`,
     '',
     renderTable(rows),
     '',

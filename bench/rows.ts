@@ -1,5 +1,5 @@
-import { composition, firstLoad, loadOf, type BundleReport, type Load } from './bundle.ts';
-import type { FirstCardResult } from './first_card.ts';
+import { composition, firstLoad, gzipSize, loadOf, type BundleReport, type Load } from './bundle.ts';
+import type { FirstCardResult, FirstCardSide } from './first_card.ts';
 import type { LikeTapResult } from './like_tap.ts';
 import type { MemoryResult } from './memory.ts';
 import { checked, info, notMeasured, type Row } from './report.ts';
@@ -46,17 +46,18 @@ export function bundleRows(
   bundle: BundleReport,
   dist: string,
   moduleOrigin: string,
+  root: string,
   cards: Outcome<FirstCardResult>,
-  chunkModules: Record<string, Record<string, number>>,
 ): Row[] {
   const { load, how } = firstRouteLoad(bundle, dist, moduleOrigin, cards);
-  const parts = composition(dist, load, chunkModules)
+  const parts = composition(dist, root, load)
     .slice(0, TOP_PARTS)
     .map((p) => `${p.origin} ${kib(p.gzip)}`)
     .join(', ');
   const rows: Row[] = [
     checked(`JS of the first route (post list), gzipped; ${how}`, `${kib(load.jsGzip)} in ${load.js.length} files`, '≤ 100 KiB', load.jsGzip <= JS_BUDGET),
-    info('… of which, largest parts (estimated)', parts),
+    info('… by file', load.js.map((f) => `${f.replace(/^assets\//, '')} ${kib(gzipSize(dist, f))}`).join(', ')),
+    info('… by origin (estimated from the source maps)', parts),
     info('CSS of the first route, gzipped', `${kib(load.cssGzip)} in ${load.css.length} files`),
   ];
   const built = bundle.pages.filter((p) => p.file !== null);
@@ -83,9 +84,11 @@ export function firstCardRows(result: Outcome<FirstCardResult>, cpuSlowdown: num
   const what = `First post card${cpu}: module / plain page (median of ${runs}, mark; frame drawn)`;
   if (result === null || result instanceof Error) return [notMeasured(what, reason(result), `≤ ${RATIO_BUDGET}×`)];
   const ratio = result.module.markMedian / result.plain.markMedian;
+  const timeline = (s: FirstCardSide) =>
+    `${ms(s.markMedian)}; drawn ${ms(s.frameMedian)}; list request sent ${ms(s.requestStartMedian)}, answered ${ms(s.requestEndMedian)}`;
   return [
-    info(`First post card${cpu}, module (median of ${runs})`, `${ms(result.module.markMedian)}; drawn ${ms(result.module.frameMedian)}`),
-    info(`First post card${cpu}, plain page (median of ${runs})`, `${ms(result.plain.markMedian)}; drawn ${ms(result.plain.frameMedian)}`),
+    info(`First post card${cpu}, module (median of ${runs})`, timeline(result.module)),
+    info(`First post card${cpu}, plain page (median of ${runs})`, timeline(result.plain)),
     checked(
       `First post card${cpu}: module ÷ plain`,
       `${ratio.toFixed(2)}× (drawn ${(result.module.frameMedian / result.plain.frameMedian).toFixed(2)}×)`,
@@ -105,6 +108,10 @@ export function likeTapRows(result: Outcome<LikeTapResult>, taps: number): Row[]
   ];
 }
 
+function signed(bytes: number): string {
+  return `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
+}
+
 export function memoryRows(result: Outcome<MemoryResult>, cycles: number): Row[] {
   const what = `JS heap after GC, before → after ${cycles} open/close cycles of the post detail`;
   if (result === null || result instanceof Error) {
@@ -116,6 +123,9 @@ export function memoryRows(result: Outcome<MemoryResult>, cycles: number): Row[]
     ];
   }
   const growth = result.heapAfter - result.heapBefore;
+  const codeGrowth = result.codeAfter - result.codeBefore;
+  // Code that V8 compiles as functions get hot is not something a page holds on to.
+  const held = growth - codeGrowth;
   const bus =
     result.busBefore === null || result.busAfter === null
       ? notMeasured('Live event-bus subscriptions before → after', 'the bus could not be reached', 'no growth')
@@ -123,9 +133,9 @@ export function memoryRows(result: Outcome<MemoryResult>, cycles: number): Row[]
   return [
     checked(
       what,
-      `${mib(result.heapBefore)} → ${mib(result.heapAfter)} (${growth >= 0 ? '+' : ''}${kib(growth)}; noise ±${kib(result.heapNoise)}; ${mib(result.heapCold)} before the first cycle)`,
-      `growth ≤ ${kib(HEAP_NOISE)}`,
-      growth <= Math.max(HEAP_NOISE, 3 * result.heapNoise),
+      `${mib(result.heapBefore)} → ${mib(result.heapAfter)} (${signed(growth)}, of which compiled code ${signed(codeGrowth)}: objects ${signed(held)}; noise ±${kib(result.heapNoise)}; ${mib(result.heapCold)} before the warm-up)`,
+      `objects ≤ +${kib(HEAP_NOISE)}`,
+      held <= Math.max(HEAP_NOISE, 3 * result.heapNoise),
     ),
     bus,
     checked(

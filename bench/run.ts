@@ -74,13 +74,14 @@ async function main(): Promise<void> {
       return measureMemory(browser, stage, listRoute(BENCH_COURSE), cycles, builds.busHooked);
     });
     const rows: Row[] = [
-      ...bundleRows(bundle, builds.moduleDist, stage.moduleOrigin, normal, builds.chunkModules),
+      ...bundleRows(bundle, builds.moduleDist, stage.moduleOrigin, ROOT, normal),
       ...firstCardRows(normal, 1, runs),
       ...firstCardRows(slowed, 4, runs),
       ...likeTapRows(like, taps),
       ...memoryRows(memory, cycles),
     ];
     notes.push(
+      `Chromium ${browser.version()} headless; the module in the simulated host's frame, plain mode, debug off.`,
       `Course ${BENCH_COURSE} of the stand-in for the post list, post ${BENCH_POST} for the like tap; every first-card run in a fresh browser context (cold cache).`,
       'Sizes are gzip (zlib default level) of the files on disk; the served build carries one extra line that exposes the event bus to the driver.',
     );

@@ -82,6 +82,28 @@ export class Session {
     return usage.usedSize;
   }
 
+  /** Bytes of compiled code in the heap (V8's "code" nodes of a heap snapshot), which grows as functions get hot. */
+  async compiledCodeBytes(): Promise<number> {
+    let text = '';
+    const onChunk = (e: { chunk: string }) => {
+      text += e.chunk;
+    };
+    this.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    try {
+      await this.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    } finally {
+      this.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    }
+    const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    let bytes = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size];
+    return bytes;
+  }
+
   /** Objects in the module frame's heap whose prototype is the value of `prototypeExpression` there. */
   async countObjects(prototypeExpression: string): Promise<number> {
     const contextId = await this.moduleContextId();

@@ -20,9 +20,9 @@ export const SELECTORS = {
   /** A post card of the post list. */
   card: '[data-testid="post-card"]',
   /** The post detail page while it is open. */
-  detail: '[data-testid="post-detail"]',
+  detail: '[data-testid="post-detail-page"]',
   /** The post's own heart on the detail. */
-  like: '[data-testid="post-like"]',
+  like: '[data-testid="post-heart"]',
   /** The detail's close button. */
-  close: '[data-testid="post-detail-close"]',
+  close: '[data-testid="detail-close"]',
 } as const;

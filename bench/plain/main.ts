@@ -190,7 +190,8 @@ async function start(): Promise<void> {
   const info = await askAppInfo();
   const { total, posts } = await fetchFirstPage(info, courseId);
   page.replaceChildren(header(total), el('div', 'grid', ...posts.map(card)));
-  if (posts.length > 0) performance.mark('first-post-card');
+  // As the module's list does: the mark goes in the frame that draws the cards.
+  if (posts.length > 0) requestAnimationFrame(() => performance.mark('first-post-card'));
 }
 
 start().catch((error: unknown) => {
