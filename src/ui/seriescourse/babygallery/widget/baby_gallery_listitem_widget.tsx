@@ -11,6 +11,9 @@ import { BABY_GALLERY_PAGE_TITLE } from '../baby_gallery_viewmodel';
 import { gallerySizes, nameColumnWidth, pictureRequestWidth, type GallerySizes } from '../baby_gallery_sizes';
 import styles from './baby_gallery_listitem_widget.module.css';
 
+// A count the server left out reads "0", not "null".
+const shownCount = (count: number | undefined) => FormatNumUtil.getNumFormat(count ?? 0);
+
 export interface BaByGalleryListItemWidgetProps {
   post: PostListBeanData;
   buyInfo: string;
@@ -18,12 +21,15 @@ export interface BaByGalleryListItemWidgetProps {
 
 function TopPicture({ post, sizes }: { post: PostListBeanData; sizes: GallerySizes }) {
   const inset = sizes.pictureInset;
-  const url = appendImageScaleSuffix(post.image ?? '', pictureRequestWidth(sizes), 70);
+  // An empty address is not sent: with the size suffix alone it would ask the module's own page.
+  const image = post.image ?? '';
   return (
     <div className={styles.picture} style={{ height: sizes.pictureFrameHeight }}>
       <img className={styles.pictureFrame} src="images/seriescourse/baby_gallery_item_bg.png" alt="" />
       <div className={styles.pictureBox} style={{ inset }}>
-        <VtImage url={url} fit="cover" className={styles.pictureImage} />
+        {image !== '' && (
+          <VtImage url={appendImageScaleSuffix(image, pictureRequestWidth(sizes), 70)} fit="cover" className={styles.pictureImage} />
+        )}
         {post.videoCoverUrl ? (
           <img className={styles.play} src="images/seriescourse/icon_play_btn.png" alt="" data-testid="play-icon" />
         ) : null}
@@ -60,7 +66,7 @@ function BottomInfo({ post, sizes }: { post: PostListBeanData; sizes: GallerySiz
       <div className={styles.counts} style={{ marginTop: sizes.countsRowSpaceAbove }}>
         <span className={styles.count}>
           <img className={styles.countIcon} src="images/seriescourse/baby_gallery_icon_reply.png" alt="" />
-          <span data-testid="comment-count">{FormatNumUtil.getNumFormat(post.commentNum)}</span>
+          <span data-testid="comment-count">{shownCount(post.commentNum)}</span>
         </span>
         <span className={`${styles.count} ${styles.likeCount}`}>
           <img
@@ -73,7 +79,7 @@ function BottomInfo({ post, sizes }: { post: PostListBeanData; sizes: GallerySiz
             alt=""
             data-testid="like-icon"
           />
-          <span data-testid="like-count">{FormatNumUtil.getNumFormat(post.likeNum)}</span>
+          <span data-testid="like-count">{shownCount(post.likeNum)}</span>
         </span>
       </div>
     </div>

@@ -40,6 +40,24 @@ describe('card sizes by device kind', () => {
   });
 });
 
+describe('card content', () => {
+  it('shows counts in their short form, absent ones as 0, the red heart when liked, and the star with medals', () => {
+    render(
+      <BaByGalleryListItemWidget
+        post={PostListBeanData.fromJson({ postId: 20107, likeNum: 12345, isLike: true, medalNums: 3, videoCoverUrl: '', image: '' })}
+        buyInfo=""
+      />,
+    );
+    expect(screen.getByTestId('like-count').textContent).toBe('1万');
+    expect(screen.getByTestId('comment-count').textContent).toBe('0');
+    expect(screen.getByTestId('like-icon').getAttribute('src')).toBe('images/seriescourse/baby_gallery_icon_islike_red.png');
+    expect(screen.getByTestId('medal-star').textContent).toBe('3');
+    expect(screen.queryByTestId('play-icon')).toBeNull();
+    // No picture address: no picture request.
+    expect(document.querySelector('img[data-referer]')).toBeNull();
+  });
+});
+
 describe('the navigation bar', () => {
   const nav = (unreadCount: number, total = 0) => (
     <BaByGalleryNavWidget
