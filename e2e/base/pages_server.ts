@@ -1,46 +1,35 @@
-import { mkdtemp, rm } from 'node:fs/promises';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { startStaticServer } from '../../dev/tools/static_server.ts';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { e2eEnv } from '../harness.ts';
+import { startCheckPages, type CheckPages } from '../check_pages.ts';
 
-const ROOT = path.resolve(import.meta.dirname, '../..');
 const PAGES = path.join(import.meta.dirname, 'pages');
 
-export interface BasePages {
-  /** The address of one of the bare pages, e.g. `progress.html`. */
-  url(page: string, query?: Record<string, string>): string;
-  close(): Promise<void>;
-}
-
-/** Builds the bare check pages of the shared views and serves them on a port of their own. */
-export async function startBasePages(): Promise<BasePages> {
-  const outDir = await mkdtemp(path.join(ROOT, '.e2e-tmp', 'base-pages-'));
-  try {
-    await build({
-      configFile: false,
+/**
+ * Builds the bare check pages of the shared views for the file's tests and gives a way to open one,
+ * e.g. `progress.html`, in a touch browser context of the given size.
+ */
+export function withBasePages(): (page: string, viewport: { width: number; height: number }, query?: Record<string, string>) => Promise<Page> {
+  let pages: CheckPages | null = null;
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    pages = await startCheckPages({
       root: PAGES,
-      base: './',
-      publicDir: false,
-      logLevel: 'warn',
-      plugins: [react()],
-      build: {
-        outDir,
-        emptyOutDir: true,
-        target: 'es2022',
-        rollupOptions: { input: { progress: path.join(PAGES, 'progress.html'), refresher: path.join(PAGES, 'refresher.html') } },
-      },
+      prefix: 'base-pages-',
+      input: { progress: path.join(PAGES, 'progress.html'), refresher: path.join(PAGES, 'refresher.html') },
     });
-    const server = await startStaticServer({ root: outDir, port: 0 });
-    return {
-      url: (page, query = {}) => `${server.origin}/${page}?${new URLSearchParams(query).toString()}`,
-      close: async () => {
-        await server.close();
-        await rm(outDir, { recursive: true, force: true });
-      },
-    };
-  } catch (error) {
-    await rm(outDir, { recursive: true, force: true });
-    throw error;
-  }
+    browser = await chromium.connect(e2eEnv().wsEndpoint);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+  return async (name, viewport, query = {}) => {
+    if (!pages || !browser) throw new Error(`check page ${name} opened before the pages were built`);
+    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`${pages.origin}/${name}?${new URLSearchParams(query).toString()}`);
+    return page;
+  };
 }

@@ -1,25 +1,12 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { e2eEnv } from '../harness.ts';
-import { startBasePages, type BasePages } from './pages_server.ts';
+import { withBasePages } from './pages_server.ts';
 
-let pages: BasePages | null = null;
-let browser: Browser | null = null;
-
-beforeAll(async () => {
-  pages = await startBasePages();
-  browser = await chromium.connect(e2eEnv().wsEndpoint);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
+const openCheckPage = withBasePages();
 
 async function openPlayer(): Promise<Page> {
-  const context = await (browser as Browser).newContext({ viewport: { width: 480, height: 400 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await page.goto((pages as BasePages).url('progress.html', { video: `${e2eEnv().apiOrigin}/media/video/sample.mp4` }));
+  const page = await openCheckPage('progress.html', { width: 480, height: 400 }, { video: `${e2eEnv().apiOrigin}/media/video/sample.mp4` });
   await page.waitForFunction(() => window.__player.value.duration !== null, undefined, { timeout: 15_000 });
   return page;
 }

@@ -1,27 +1,13 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { e2eEnv } from '../harness.ts';
-import { startBasePages, type BasePages } from './pages_server.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { withBasePages } from './pages_server.ts';
 
-let pages: BasePages | null = null;
-let browser: Browser | null = null;
-
-beforeAll(async () => {
-  pages = await startBasePages();
-  browser = await chromium.connect(e2eEnv().wsEndpoint);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
+const openCheckPage = withBasePages();
 
 async function openList(): Promise<{ page: Page; touch: CDPSession }> {
-  const context = await (browser as Browser).newContext({ viewport: { width: 400, height: 600 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await page.goto((pages as BasePages).url('refresher.html'));
+  const page = await openCheckPage('refresher.html', { width: 400, height: 600 });
   await page.getByText('row 0', { exact: true }).waitFor();
-  return { page, touch: await context.newCDPSession(page) };
+  return { page, touch: await page.context().newCDPSession(page) };
 }
 
 /**
