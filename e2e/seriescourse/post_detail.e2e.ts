@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { api, type HostSession } from '../harness.ts';
+import { MODES, boxOf, card, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
+
+const currentDot = (host: HostSession) =>
+  host.inModule('[data-testid="post-detail-page"] .adm-swiper span').evaluateAll((dots) =>
+    dots.findIndex((dot) => dot.className.includes('current')),
+  );
+
+// Which cards' content changed while `act` ran.
+async function cardsChangedBy(host: HostSession, act: () => Promise<void>): Promise<string[]> {
+  await host.module().evaluate(() => {
+    const changed = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const cardElement = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('[data-testid="post-card"]');
+        const id = cardElement?.getAttribute('data-post-id');
+        if (id) changed.add(id);
+      }
+    });
+    observer.observe(document.querySelector('[data-testid="post-list-page"]')!, { subtree: true, childList: true, attributes: true, characterData: true });
+    (window as unknown as { __changedCards: () => string[] }).__changedCards = () => {
+      observer.disconnect();
+      return [...changed];
+    };
+  });
+  await act();
+  return host.module().evaluate(() => (window as unknown as { __changedCards: () => string[] }).__changedCards());
+}
+
+describe.each(MODES)('post detail in %s mode', (mode) => {
+  it('opens over the list, which stays drawn below; its carousel moves every 3 s and follows a swipe', async () => {
+    const host = await openList(mode);
+    const before = (await host.calls()).length;
+    await openDetailFromList(host, 10101);
+    expect(await host.inModule('[data-testid="post-list-page"]').isVisible()).toBe(true);
+    expect(await host.inModule('[data-testid="swiper-slide"]').count()).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click', 'music:0', 'track:APP_page_view']);
+    const first = await currentDot(host);
+    await expect.poll(() => currentDot(host), { timeout: 5000 }).not.toBe(first);
+    // Let the automatic move settle before the finger comes.
+    await host.page.waitForTimeout(700);
+    const moved = await currentDot(host);
+    const touch = await touchOf(host);
+    const box = await boxOf(host.inModule('[data-testid="post-detail-page"] .adm-swiper'));
+    await swipe(touch, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.1, y: box.y + box.height / 2 });
+    await expect.poll(() => currentDot(host), { timeout: 2000 }).not.toBe(moved);
+    // Closing plays its sound and gives the music back once.
+    const beforeClose = (await host.calls()).length;
+    await host.tap('[data-testid="detail-close"]');
+    await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+    expect(await tapTrail(host, beforeClose)).toEqual(['playAudio:back', 'music:1']);
+  });
+
+  it('plays a video; the controls hide at once and, when shown, again after 3 s', async () => {
+    const host = await openList(mode);
+    await openDetailFromList(host, 10102);
+    const bigPlay = host.inModule('[data-testid="video-big-play"]');
+    await expect.poll(() => bigPlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 10_000 }).toBe('1');
+    expect(await host.inModule('[data-testid="video-bar"]').count()).toBe(0);
+    await host.tap('[data-testid="video-hit-area"]');
+    const video = host.inModule('[data-testid="post-detail-page"] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 5000 }).toBe(true);
+    const controls = host.inModule('[data-testid="video-controls"]');
+    expect(await controls.getAttribute('data-shown')).toBe('false');
+    await host.tap('[data-testid="video-controls"]');
+    expect(await controls.getAttribute('data-shown')).toBe('true');
+    await expect.poll(() => controls.getAttribute('data-shown'), { timeout: 4500 }).toBe('false');
+    // The picture stays inside its box.
+    const frame = await boxOf(host.inModule('[data-testid="post-detail-page"] video'));
+    const media = await boxOf(controls);
+    expect(frame.width).toBeLessThanOrEqual(media.width + 1);
+  });
+
+  it('a like reaches the host and changes only that card of the list', async () => {
+    await api.state({ post: { postId: 10104, isLike: false, likeNum: 3 } });
+    const host = await openList(mode);
+    await openDetailFromList(host, 10104);
+    const changed = await cardsChangedBy(host, async () => {
+      await host.tap('[data-testid="post-heart"]');
+      const call = await host.waitForCall('notify_postChange');
+      expect(call.args).toEqual({ postId: 10104, changeType: 3, isLike: true, likeNum: 4, isLikeChange: true, isCommentChange: false });
+      await expect.poll(() => card(host, 10104).locator('[data-testid="card-like-count"]').textContent()).toBe('4');
+    });
+    expect(changed).toEqual(['10104']);
+    expect(await host.inModule('[data-testid="post-like-count"]').textContent()).toBe('4');
+    // A second tap within a second does nothing.
+    await host.tap('[data-testid="post-heart"]');
+    await host.page.waitForTimeout(400);
+    expect(await host.callsOf('notify_postChange')).toHaveLength(1);
+    expect(await card(host, 10104).locator('[data-testid="card-heart"]').getAttribute('src')).toContain('icon_heart_red.png');
+  });
+
+  it('likes a comment, comments and answers a comment', async () => {
+    const host = await openList(mode);
+    await openDetailFromList(host, 10101);
+    const firstComment = host.inModule('[data-testid="comment-item"]').first();
+    const count = firstComment.locator('[data-testid="comment-like-count"]');
+    const likes = Number(await count.textContent());
+    await host.tap(firstComment.locator('[data-testid="comment-heart"]'));
+    await expect.poll(() => count.textContent()).toBe(String(likes + 1));
+    expect(await host.callsOf('notify_postChange')).toEqual([]);
+
+    const commentsBefore = Number(await host.inModule('[data-testid="post-comment-count"]').textContent());
+    await host.tap('[data-testid="comment-invite"]');
+    const field = host.inModule('input[placeholder="说点什么吧"]');
+    await field.fill('  搭得真高  ');
+    await host.tapText('发送');
+    await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().textContent()).toContain('搭得真高');
+    await expect.poll(() => field.count()).toBe(0);
+    const notice = await host.waitForCall('notify_postChange');
+    expect(notice.args).toMatchObject({ postId: 10101, changeType: 3, commentNum: commentsBefore + 1, isCommentChange: true });
+    expect(await host.inModule('[data-testid="post-comment-count"]').textContent()).toBe(String(commentsBefore + 1));
+
+    // Answer the second comment: the answer stands first and quotes it.
+    const answered = host.inModule('[data-testid="comment-item"]').nth(1);
+    const answeredText = (await answered.locator('> div').nth(1).textContent()) ?? '';
+    await host.tap(answered.locator('[data-testid="comment-reply"]'));
+    await host.inModule('input[placeholder="说点什么吧"]').fill('谢谢');
+    await host.tapText('发送');
+    await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().textContent()).toContain('谢谢');
+    expect(await host.inModule('[data-testid="comment-item"]').first().textContent()).toContain(`：${answeredText}`);
+  });
+
+  it('shares the post with its map', async () => {
+    const host = await openList(mode);
+    await openDetailFromList(host, 10101);
+    await host.tap('[data-testid="head-share"]');
+    const share = await host.waitForCall('sharePost');
+    expect(share.args).toMatchObject({
+      postId: 10101,
+      authorId: 20001,
+      postTitle: expect.stringContaining('宝宝刚晒了他的拼搭作品《'),
+      postCover: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//),
+      trackParams: { business_line: '课程', column_name: 'Brixel', position: 'Brixel作品详情页' },
+    });
+    expect(await host.inModule('[data-testid="head-more"]').count()).toBe(0);
+  });
+
+  it('shows markup-like server texts as their characters', async () => {
+    const host = await openList(mode);
+    await openDetailFromList(host, 10108);
+    expect(await host.inModule('[data-testid="post-text"]').textContent()).toBe('<img src=x onerror=alert(1)>');
+    await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().textContent()).toContain('<script>alert("评论")</script>');
+    expect(await host.inModule('[data-testid="post-detail-page"] img[src="x"], [data-testid="post-detail-page"] script').count()).toBe(0);
+  });
+});
+
+describe.each(MODES)('one\'s own post in %s mode', (mode) => {
+  it('is edited through the host\'s publish page: the list card shows the new text and cover', async () => {
+    const host = await openList(mode);
+    await openDetailFromList(host, 10130);
+    await host.tap('[data-testid="head-more"]');
+    const before = (await host.calls()).length;
+    await host.tapText('编辑');
+    const publish = await host.waitForCall('goNativePage', { after: before });
+    expect(publish.args).toMatchObject({ page: 'Page_publishPost', postParams: { postId: 10130, seriesCourse: { courseId: 101 } } });
+    const cover = (await card(host, 10101).locator('img').first().getAttribute('src'))!.split('?')[0];
+    await host.publishResult({ babyId: 50001, postId: 10130, postContent: '改过的作品', postCover: cover });
+    await expect.poll(() => card(host, 10130).locator('[data-testid="card-intro"]').textContent()).toBe('改过的作品');
+    expect(await card(host, 10130).locator('img').first().getAttribute('src')).toContain(cover);
+    expect(await tapTrail(host, before)).toEqual(['goNativePage:Page_publishPost', 'playAudio:tap']);
+    expect(await host.callsOf('notify_postChange')).toEqual([]);
+    // The refreshed content brings the menu closed.
+    await expect.poll(() => host.inModule('[data-testid="head-menu"]').count()).toBe(0);
+  });
+
+  it('is deleted: it leaves the list, the count stays, the host hears of it', async () => {
+    // Each mode deletes a post of its own: the stand-in keeps the deletion.
+    const postId = mode === 'plain' ? 10140 : 10150;
+    const host = await openList(mode);
+    await card(host, postId).waitFor();
+    const title = await host.inModule('[data-testid="list-title"]').textContent();
+    await openDetailFromList(host, postId);
+    await host.tap('[data-testid="head-more"]');
+    const before = (await host.calls()).length;
+    await host.tapText('删除');
+    await expect.poll(() => card(host, postId).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+    expect(await tapTrail(host, before)).toEqual(['playAudio:tap', 'notify:2', 'music:1']);
+    expect((await host.callsOf('notify_postChange')).at(-1)?.args).toEqual({ postId, changeType: 2 });
+    // The header keeps the count it was given with the first page.
+    expect(await host.inModule('[data-testid="list-title"]').textContent()).toBe(title);
+  });
+});
