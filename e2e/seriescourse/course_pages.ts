@@ -19,7 +19,7 @@ export const card = (host: HostSession, postId: number): Locator => host.inModul
 export async function openDetailFromList(host: HostSession, postId: number): Promise<void> {
   await card(host, postId).waitFor({ timeout: 10_000 });
   await host.tap(card(host, postId));
-  await host.inModule('[data-testid="post-text"]').waitFor({ timeout: 10_000 });
+  await host.inModule('[data-testid="detail-scroll"]').waitFor({ timeout: 10_000 });
 }
 
 /** One finger moving from `from` to `to` (page coordinates) in small steps, as a person swipes. */
