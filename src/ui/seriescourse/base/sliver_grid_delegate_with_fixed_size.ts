@@ -38,16 +38,6 @@ export class SliverGridRegularTileLayout2 {
     };
   }
 
-  getMinChildIndexForScrollOffset(scrollOffset: number): number {
-    return this.mainAxisStride > 0 ? this.crossAxisCount * Math.floor(scrollOffset / this.mainAxisStride) : 0;
-  }
-
-  getMaxChildIndexForScrollOffset(scrollOffset: number): number {
-    if (this.mainAxisStride <= 0) return 0;
-    const mainAxisCount = Math.ceil(scrollOffset / this.mainAxisStride);
-    return Math.max(0, this.crossAxisCount * mainAxisCount - 1);
-  }
-
   computeMaxScrollOffset(childCount: number): number {
     if (childCount < 1) return 0;
     const rows = Math.floor((childCount - 1) / this.crossAxisCount) + 1;
