@@ -11,7 +11,8 @@ import { PostListModel } from './post_list_model';
 import styles from './post_list_page.module.css';
 import { CustomSliverPersistentHeaderDelegate, FloatingHeader } from './widget/custom_sliver_persistent_header';
 import { PostListBackAndNumWidget } from './widget/post_list_backandnum_widget';
-import { PostListItemWidget, loadPostDetailPage } from './widget/post_list_listitem_widget';
+import { PostListItemWidget } from './widget/post_list_listitem_widget';
+import { loadPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { PostListMyWorkBtnWidget } from './widget/post_list_myworkbtn_widget';
 import headerStyles from './widget/post_list_header.module.css';
 

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import type { PostListBeanData } from '../../../../base/bean/content/post_list_bean';
 import { VtImage, appendImageScaleSuffix } from '../../../../base/util/app_util';
 import { FormatNumUtil } from '../../../../base/util/formatNum_util';
@@ -6,11 +5,9 @@ import { NavigatorX } from '../../../base/router/navigator_x';
 import { TransparentModalRoute } from '../../../base/router/transparent_modal_route';
 import { playAudio, trackElementClick } from '../../base/course_host';
 import { PostUserAvatarWidget } from '../../postdetail/avatar/post_user_avatar_widget';
+import { LazyPostDetailPage } from '../../postdetail/lazy_post_detail_page';
 import { POST_LIST_PAGE_TITLE } from '../post_list_model';
 import styles from './post_list_listitem_widget.module.css';
-
-export const loadPostDetailPage = () => import('../../postdetail/post_detail_page');
-const PostDetailPage = lazy(() => loadPostDetailPage().then((m) => ({ default: m.PostDetailPage })));
 
 // Counts read "0" rather than "null" when the server left them out.
 const countText = (count: number | undefined) => FormatNumUtil.getNumFormat(count ?? 0);
@@ -24,14 +21,7 @@ export interface PostListItemWidgetProps {
 export function PostListItemWidget({ post, buyInfo }: PostListItemWidgetProps) {
   const navigator = NavigatorX.of();
   const open = () => {
-    // The list stays drawn under the detail while its code arrives.
-    void navigator?.push(
-      new TransparentModalRoute(
-        <Suspense fallback={null}>
-          <PostDetailPage postId={post.postId} />
-        </Suspense>,
-      ),
-    );
+    void navigator?.push(new TransparentModalRoute(<LazyPostDetailPage postId={post.postId} />));
     playAudio('tap');
     trackElementClick(POST_LIST_PAGE_TITLE, post.postId === undefined ? null : String(post.postId), buyInfo);
   };
