@@ -9,9 +9,12 @@ export interface MemoryResult {
   /** After a warm-up cycle of each card (the detail's code loaded), the baseline. */
   heapBefore: number;
   heapAfter: number;
-  /** Compiled code in the heap at the baseline and after the cycles. */
-  codeBefore: number;
-  codeAfter: number;
+  /** The page's objects in heap snapshots (see `Session.heapByKind`): at the baseline, halfway, after. */
+  objects: [number, number, number];
+  /** Difference of two snapshots in a row at the baseline. */
+  objectsNoise: number;
+  /** Growth of compiled code and object shapes over the cycles. */
+  codeGrowth: number;
   /** Spread of repeated readings at the baseline. */
   heapNoise: number;
   busBefore: number | null;
@@ -60,19 +63,25 @@ export async function measureMemory(browser: Browser, stage: Stage, route: strin
     await cycle(session, 0);
     await cycle(session, 1);
     const before = await heapSamples(session);
-    const codeBefore = await session.compiledCodeBytes();
+    const first = await session.heapByKind();
+    const second = await session.heapByKind();
     const busBefore = await busCount();
     const videosInHeapBefore = await videosInHeap();
-    for (let i = 0; i < cycles; i++) await cycle(session, i % 2);
+    const half = Math.floor(cycles / 2);
+    for (let i = 0; i < half; i++) await cycle(session, i % 2);
+    await session.heapAfterGc();
+    const halfway = await session.heapByKind();
+    for (let i = half; i < cycles; i++) await cycle(session, i % 2);
     const after = await heapSamples(session);
-    const codeAfter = await session.compiledCodeBytes();
+    const last = await session.heapByKind();
     return {
       heapCold,
       heapBefore: before.value,
       heapAfter: after.value,
       heapNoise: Math.max(before.noise, after.noise),
-      codeBefore,
-      codeAfter,
+      objects: [second.objects, halfway.objects, last.objects],
+      objectsNoise: Math.abs(second.objects - first.objects),
+      codeGrowth: last.code + last.shapes - (second.code + second.shapes),
       busBefore,
       busAfter: await busCount(),
       videosInPage: await session.module.evaluate(() => document.querySelectorAll('video').length),

@@ -1,4 +1,4 @@
-// Installed in every frame before its scripts run. Kept as source text: it runs in the page as written.
+// Installed in the host's frames before their scripts run. Kept as source text: it runs in the page as written.
 
 export interface ProbeEvent {
   name: string;
@@ -19,6 +19,8 @@ export interface Probe {
 export const FIRST_CARD_MARK = 'first-post-card';
 
 export const PROBE_SCRIPT = `(() => {
+  // Only the module's frame is measured; the host page keeps nothing.
+  if (window === window.top) return;
   const probe = { events: [] };
   window.__bench = probe;
   const mark = performance.mark.bind(performance);

@@ -14,8 +14,8 @@ const JS_BUDGET = 100 * 1024;
 const TOP_PARTS = 8;
 const RATIO_BUDGET = 1.3;
 const TAP_BUDGET = 50;
-/** Heap growth counted as noise over the whole series of cycles. */
-const HEAP_NOISE = 256 * 1024;
+/** Growth of the page's objects over half the cycles that still counts as noise. */
+const OBJECT_NOISE = 16 * 1024;
 
 function reason(outcome: Error | null): string {
   return outcome === null ? NOT_BUILT : outcome.message.split('\n')[0];
@@ -117,25 +117,31 @@ export function memoryRows(result: Outcome<MemoryResult>, cycles: number): Row[]
   if (result === null || result instanceof Error) {
     const why = reason(result);
     return [
-      notMeasured(what, why, 'no growth'),
+      notMeasured(what, why),
+      notMeasured(`… the page's objects in heap snapshots, before → halfway → after`, why, 'no growth'),
       notMeasured('Live event-bus subscriptions before → after', why, 'no growth'),
       notMeasured('<video> elements after the cycles (in the page; alive in the heap)', why, '0 in the page'),
     ];
   }
   const growth = result.heapAfter - result.heapBefore;
-  const codeGrowth = result.codeAfter - result.codeBefore;
-  // Code that V8 compiles as functions get hot is not something a page holds on to.
-  const held = growth - codeGrowth;
+  const [objectsBefore, objectsHalfway, objectsAfter] = result.objects;
+  // A leak grows in both halves of the cycles; warming up (caches, hot code) only in the first.
+  const secondHalf = objectsAfter - objectsHalfway;
+  const allowance = Math.max(OBJECT_NOISE, 3 * result.objectsNoise);
   const bus =
     result.busBefore === null || result.busAfter === null
       ? notMeasured('Live event-bus subscriptions before → after', 'the bus could not be reached', 'no growth')
       : checked('Live event-bus subscriptions before → after', `${result.busBefore} → ${result.busAfter}`, 'no growth', result.busAfter <= result.busBefore);
   return [
-    checked(
+    info(
       what,
-      `${mib(result.heapBefore)} → ${mib(result.heapAfter)} (${signed(growth)}, of which compiled code ${signed(codeGrowth)}: objects ${signed(held)}; noise ±${kib(result.heapNoise)}; ${mib(result.heapCold)} before the warm-up)`,
-      `objects ≤ +${kib(HEAP_NOISE)}`,
-      held <= Math.max(HEAP_NOISE, 3 * result.heapNoise),
+      `${mib(result.heapBefore)} → ${mib(result.heapAfter)} (${signed(growth)}, compiled code and shapes ${signed(result.codeGrowth)}; ${mib(result.heapCold)} before the warm-up)`,
+    ),
+    checked(
+      `… the page's objects in heap snapshots, before → halfway → after`,
+      `${kib(objectsBefore)} → ${kib(objectsHalfway)} → ${kib(objectsAfter)} (second half ${signed(secondHalf)}; snapshot noise ±${kib(result.objectsNoise)})`,
+      `second half ≤ +${kib(allowance)}`,
+      secondHalf <= allowance,
     ),
     bus,
     checked(

@@ -74,16 +74,28 @@ export class Session {
     return this.module.evaluate(() => structuredClone(window.__bench ?? { events: [] }));
   }
 
-  /** The JS heap of the renderer (host page and module share it) after a full collection. */
+  /**
+   * The JS heap of the renderer (host page and module share it) after a full collection. What the
+   * test bed itself keeps is dropped first: the host's call log, the probe's event entries and the
+   * browser's resource timing buffer.
+   */
   async heapAfterGc(): Promise<number> {
     await this.page.evaluate(() => (window.vantreliHost as VantreliHost).clear());
+    await this.module.evaluate(() => {
+      window.__bench?.events.splice(0);
+      performance.clearResourceTimings();
+    });
     for (let i = 0; i < 3; i++) await this.cdp.send('HeapProfiler.collectGarbage');
     const usage = await this.cdp.send('Runtime.getHeapUsage');
     return usage.usedSize;
   }
 
-  /** Bytes of compiled code in the heap (V8's "code" nodes of a heap snapshot), which grows as functions get hot. */
-  async compiledCodeBytes(): Promise<number> {
+  /**
+   * A heap snapshot's bytes by kind: the page's objects (JS objects, arrays, strings, closures, numbers)
+   * apart from what V8 keeps for its own work, compiled code and object shapes, which grow as
+   * functions get hot.
+   */
+  async heapByKind(): Promise<{ objects: number; code: number; shapes: number }> {
     let text = '';
     const onChunk = (e: { chunk: string }) => {
       text += e.chunk;
@@ -96,12 +108,20 @@ export class Session {
     }
     const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
     const fields = snapshot.snapshot.meta.node_fields;
-    const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+    const kinds = snapshot.snapshot.meta.node_types[0];
     const type = fields.indexOf('type');
     const size = fields.indexOf('self_size');
-    let bytes = 0;
-    for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size];
-    return bytes;
+    const bytes = new Map<string, number>();
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const kind = kinds[snapshot.nodes[i + type]];
+      bytes.set(kind, (bytes.get(kind) ?? 0) + snapshot.nodes[i + size]);
+    }
+    const of = (...names: string[]) => names.reduce((sum, n) => sum + (bytes.get(n) ?? 0), 0);
+    return {
+      objects: of('object', 'array', 'string', 'concatenated string', 'sliced string', 'closure', 'regexp', 'number', 'symbol', 'bigint'),
+      code: of('code'),
+      shapes: of('object shape'),
+    };
   }
 
   /** Objects in the module frame's heap whose prototype is the value of `prototypeExpression` there. */
