@@ -6,7 +6,7 @@ import { NavigatorX } from '../../../base/router/navigator_x';
 import { TransparentModalRoute } from '../../../base/router/transparent_modal_route';
 import { playAudio, trackElementClick } from '../../base/course_host';
 import { PostUserAvatarWidget } from '../../postdetail/avatar/post_user_avatar_widget';
-import { PostDetailPage } from '../../postdetail/post_detail_page';
+import { LazyPostDetailPage } from '../../postdetail/lazy_post_detail_page';
 import { BABY_GALLERY_PAGE_TITLE } from '../baby_gallery_viewmodel';
 import { gallerySizes, nameColumnWidth, pictureRequestWidth, type GallerySizes } from '../baby_gallery_sizes';
 import styles from './baby_gallery_listitem_widget.module.css';
@@ -96,7 +96,7 @@ export function BaByGalleryListItemWidget({ post, buyInfo }: BaByGalleryListItem
     playAudio('tap');
     trackElementClick(BABY_GALLERY_PAGE_TITLE, post.postId === undefined ? null : String(post.postId), buyInfo);
     if (navigator === null) throw new Error(`baby gallery card ${post.postId ?? 'null'}: no navigator to open the detail on`);
-    void navigator.push(new TransparentModalRoute(<PostDetailPage postId={post.postId} />));
+    void navigator.push(new TransparentModalRoute(<LazyPostDetailPage postId={post.postId} />));
   };
 
   return (
