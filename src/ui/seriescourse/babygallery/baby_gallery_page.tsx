@@ -12,7 +12,7 @@ import { CustomSliverPersistentHeaderDelegate } from '../postlist/widget/custom_
 import { BabyGalleryViewModel, CORVANES } from './baby_gallery_viewmodel';
 import { gallerySizes, type GallerySizes } from './baby_gallery_sizes';
 import styles from './baby_gallery_page.module.css';
-import { animateScrollTop } from './scroll_animation';
+import { animateScrollTop } from '../base/scroll_animation';
 import { BaByGalleryListItemWidget } from './widget/baby_gallery_listitem_widget';
 import { BaByGalleryNavWidget } from './widget/baby_gallery_nav_widget';
 

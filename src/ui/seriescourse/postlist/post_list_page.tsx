@@ -15,6 +15,7 @@ import { PostListItemWidget } from './widget/post_list_listitem_widget';
 import { loadPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { PostListMyWorkBtnWidget } from './widget/post_list_myworkbtn_widget';
 import headerStyles from './widget/post_list_header.module.css';
+import { animateScrollTop } from '../base/scroll_animation';
 
 const HEADER_EXTENT = 60;
 const TO_TOP_OFFSET = 50;
@@ -82,7 +83,7 @@ export function PostListPage({ courseId }: PostListPageProps) {
         </ChangeNotifierProvider>
       </div>
       {showToTop ? (
-        <button type="button" className={styles.toTop} data-testid="to-top" onClick={() => scrollToTop(scroller.current)}>
+        <button type="button" className={styles.toTop} data-testid="to-top" onClick={() => scroller.current && animateScrollTop(scroller.current, 0, TO_TOP_MS)}>
           <img src="images/seriescourse/toTop.png" alt="回到顶部" />
         </button>
       ) : null}
@@ -102,19 +103,6 @@ function useToTopFlag(scroller: RefObject<HTMLDivElement | null>, ready: boolean
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [scroller, ready, set]);
-}
-
-function scrollToTop(element: HTMLElement | null): void {
-  if (!element) return;
-  const from = element.scrollTop;
-  const start = performance.now();
-  const ease = (t: number) => t * t * (3 - 2 * t);
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / TO_TOP_MS);
-    element.scrollTop = from * (1 - ease(t));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObject<HTMLDivElement | null> }) {

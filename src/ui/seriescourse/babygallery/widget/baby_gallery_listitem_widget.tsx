@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { PostListBeanData } from '../../../../base/bean/content/post_list_bean';
 import { VtImage, appendImageScaleSuffix } from '../../../../base/util/app_util';
-import { FormatNumUtil } from '../../../../base/util/formatNum_util';
+import { shortCountText } from '../../base/count_text';
 import { NavigatorX } from '../../../base/router/navigator_x';
 import { TransparentModalRoute } from '../../../base/router/transparent_modal_route';
 import { playAudio, trackElementClick } from '../../base/course_host';
@@ -12,7 +12,6 @@ import { gallerySizes, nameColumnWidth, pictureRequestWidth, type GallerySizes }
 import styles from './baby_gallery_listitem_widget.module.css';
 
 // A count the server left out reads "0", not "null".
-const shownCount = (count: number | undefined) => FormatNumUtil.getNumFormat(count ?? 0);
 
 export interface BaByGalleryListItemWidgetProps {
   post: PostListBeanData;
@@ -66,7 +65,7 @@ function BottomInfo({ post, sizes }: { post: PostListBeanData; sizes: GallerySiz
       <div className={styles.counts} style={{ marginTop: sizes.countsRowSpaceAbove }}>
         <span className={styles.count}>
           <img className={styles.countIcon} src="images/seriescourse/baby_gallery_icon_reply.png" alt="" />
-          <span data-testid="comment-count">{shownCount(post.commentNum)}</span>
+          <span data-testid="comment-count">{shortCountText(post.commentNum)}</span>
         </span>
         <span className={`${styles.count} ${styles.likeCount}`}>
           <img
@@ -79,7 +78,7 @@ function BottomInfo({ post, sizes }: { post: PostListBeanData; sizes: GallerySiz
             alt=""
             data-testid="like-icon"
           />
-          <span data-testid="like-count">{shownCount(post.likeNum)}</span>
+          <span data-testid="like-count">{shortCountText(post.likeNum)}</span>
         </span>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import type { PostListBeanData } from '../../../../base/bean/content/post_list_bean';
 import { VtImage, appendImageScaleSuffix } from '../../../../base/util/app_util';
-import { FormatNumUtil } from '../../../../base/util/formatNum_util';
+import { shortCountText } from '../../base/count_text';
 import { NavigatorX } from '../../../base/router/navigator_x';
 import { TransparentModalRoute } from '../../../base/router/transparent_modal_route';
 import { playAudio, trackElementClick } from '../../base/course_host';
@@ -10,7 +10,6 @@ import { POST_LIST_PAGE_TITLE } from '../post_list_model';
 import styles from './post_list_listitem_widget.module.css';
 
 // Counts read "0" rather than "null" when the server left them out.
-const countText = (count: number | undefined) => FormatNumUtil.getNumFormat(count ?? 0);
 
 export interface PostListItemWidgetProps {
   post: PostListBeanData;
@@ -53,7 +52,7 @@ export function PostListItemWidget({ post, buyInfo }: PostListItemWidgetProps) {
         <div className={styles.figures}>
           <img className={styles.figureIcon} src="images/seriescourse/icon_czjl_comment.png" alt="" />
           <span className={styles.figure} data-testid="card-comment-count">
-            {countText(post.commentNum)}
+            {shortCountText(post.commentNum)}
           </span>
           <img
             className={`${styles.figureIcon} ${styles.heart}`}
@@ -62,7 +61,7 @@ export function PostListItemWidget({ post, buyInfo }: PostListItemWidgetProps) {
             data-testid="card-heart"
           />
           <span className={styles.figure} data-testid="card-like-count">
-            {countText(post.likeNum)}
+            {shortCountText(post.likeNum)}
           </span>
         </div>
       </div>
