@@ -12,6 +12,9 @@ export interface FirstCardRun {
   /** When the post list request left and when its answer was in, ms. */
   requestStart: number;
   requestEnd: number;
+  /** When the first script was in, and when the first script asked for after that (a lazy chunk) left, ms. */
+  firstScriptEnd: number;
+  lazyScriptStart: number;
 }
 
 export interface FirstCardSide {
@@ -20,6 +23,8 @@ export interface FirstCardSide {
   frameMedian: number;
   requestStartMedian: number;
   requestEndMedian: number;
+  firstScriptEndMedian: number;
+  lazyScriptStartMedian: number;
 }
 
 export interface FirstCardResult {
@@ -51,7 +56,11 @@ async function once(browser: Browser, stage: Stage, route: string, page: string 
       ({ until, list }) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const request = entries.find((r) => r.name.includes(list));
+        const scripts = entries.filter((r) => /\.js(\?|$)/.test(r.name));
+        const firstScriptEnd = scripts[0]?.responseEnd ?? Number.NaN;
         return {
+          firstScriptEnd,
+          lazyScriptStart: scripts.find((r) => r.startTime > firstScriptEnd)?.startTime ?? Number.NaN,
           fetched: entries.filter((r) => r.startTime <= until && /\.(js|css)(\?|$)/.test(r.name)).map((r) => r.name),
           requestStart: request?.startTime ?? Number.NaN,
           requestEnd: request?.responseEnd ?? Number.NaN,
@@ -72,6 +81,8 @@ function side(runs: FirstCardRun[]): FirstCardSide {
     frameMedian: median(runs.map((r) => r.frame)),
     requestStartMedian: median(runs.map((r) => r.requestStart)),
     requestEndMedian: median(runs.map((r) => r.requestEnd)),
+    firstScriptEndMedian: median(runs.map((r) => r.firstScriptEnd)),
+    lazyScriptStartMedian: median(runs.map((r) => r.lazyScriptStart)),
   };
 }
 

@@ -85,7 +85,12 @@ export function firstCardRows(result: Outcome<FirstCardResult>, cpuSlowdown: num
   if (result === null || result instanceof Error) return [notMeasured(what, reason(result), `≤ ${RATIO_BUDGET}×`)];
   const ratio = result.module.markMedian / result.plain.markMedian;
   const timeline = (s: FirstCardSide) =>
-    `${ms(s.markMedian)}; drawn ${ms(s.frameMedian)}; list request sent ${ms(s.requestStartMedian)}, answered ${ms(s.requestEndMedian)}`;
+    [
+      `${ms(s.markMedian)}; drawn ${ms(s.frameMedian)}`,
+      `first script in ${ms(s.firstScriptEndMedian)}`,
+      ...(Number.isNaN(s.lazyScriptStartMedian) ? [] : [`lazy chunks asked ${ms(s.lazyScriptStartMedian)}`]),
+      `list request sent ${ms(s.requestStartMedian)}, answered ${ms(s.requestEndMedian)}`,
+    ].join('; ');
   return [
     info(`First post card${cpu}, module (median of ${runs})`, timeline(result.module)),
     info(`First post card${cpu}, plain page (median of ${runs})`, timeline(result.plain)),
