@@ -18,7 +18,11 @@ export interface MemoryResult {
   /** Spread of repeated readings at the baseline. */
   heapNoise: number;
   busBefore: number | null;
+  /** While the video post's detail was open. */
+  busWhileOpen: number | null;
   busAfter: number | null;
+  /** In the page while the video post's detail was open: shows that the count sees players at all. */
+  videosWhileOpen: number;
   videosInPage: number;
   videosInHeapBefore: number;
   videosInHeapAfter: number;
@@ -44,10 +48,11 @@ async function heapSamples(session: Session): Promise<{ value: number; noise: nu
 }
 
 /** Opens the detail of card `index` over the list, waits for its content, and closes it again. */
-async function cycle(session: Session, index: number): Promise<void> {
+async function cycle(session: Session, index: number, whileOpen?: () => Promise<void>): Promise<void> {
   const frame = session.page.frameLocator('#module-frame');
   await frame.locator(SELECTORS.card).nth(index).tap();
   await frame.locator(SELECTORS.like).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await whileOpen?.();
   await frame.locator(SELECTORS.close).first().tap();
   await frame.locator(SELECTORS.detail).waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -61,7 +66,12 @@ export async function measureMemory(browser: Browser, stage: Stage, route: strin
     const videosInHeap = () => session.countObjects('HTMLVideoElement.prototype');
     const heapCold = (await heapSamples(session)).value;
     await cycle(session, 0);
-    await cycle(session, 1);
+    let videosWhileOpen = 0;
+    let busWhileOpen: number | null = null;
+    await cycle(session, 1, async () => {
+      busWhileOpen = await busCount();
+      videosWhileOpen = await session.module.evaluate(() => document.querySelectorAll('video').length);
+    });
     const before = await heapSamples(session);
     const first = await session.heapByKind();
     const second = await session.heapByKind();
@@ -83,7 +93,9 @@ export async function measureMemory(browser: Browser, stage: Stage, route: strin
       objectsNoise: Math.abs(second.objects - first.objects),
       codeGrowth: last.code + last.shapes - (second.code + second.shapes),
       busBefore,
+      busWhileOpen,
       busAfter: await busCount(),
+      videosWhileOpen,
       videosInPage: await session.module.evaluate(() => document.querySelectorAll('video').length),
       videosInHeapBefore,
       videosInHeapAfter: await videosInHeap(),

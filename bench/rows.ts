@@ -136,7 +136,7 @@ export function memoryRows(result: Outcome<MemoryResult>, cycles: number): Row[]
   const bus =
     result.busBefore === null || result.busAfter === null
       ? notMeasured('Live event-bus subscriptions before → after', 'the bus could not be reached', 'no growth')
-      : checked('Live event-bus subscriptions before → after', `${result.busBefore} → ${result.busAfter}`, 'no growth', result.busAfter <= result.busBefore);
+      : checked('Live event-bus subscriptions before → after', `${result.busBefore} → ${result.busAfter} (${result.busWhileOpen ?? 'n/a'} while a detail was open)`, 'no growth', result.busAfter <= result.busBefore);
   return [
     info(
       what,
@@ -151,7 +151,7 @@ export function memoryRows(result: Outcome<MemoryResult>, cycles: number): Row[]
     bus,
     checked(
       '<video> elements after the cycles (in the page; alive in the heap)',
-      `${result.videosInPage}; ${result.videosInHeapBefore} → ${result.videosInHeapAfter}`,
+      `${result.videosInPage}; ${result.videosInHeapBefore} → ${result.videosInHeapAfter} (${result.videosWhileOpen} in the page while the video post was open)`,
       '0 in the page, no growth in the heap',
       result.videosInPage === 0 && result.videosInHeapAfter <= result.videosInHeapBefore,
     ),
