@@ -17,8 +17,12 @@ export interface Builds {
 const SERVICES = ['card', 'account', 'content', 'knowledge', 'web'] as const;
 const PLAIN_DIR = '__plain';
 
-/** The development entry of every host table is this run's stand-in; test and production stay unreachable. */
+/**
+ * The development entry of every host table is this run's stand-in; test and production stay
+ * unreachable. Both pages send the same x-real-ip.
+ */
 function pointAtStandIn(apiOrigin: string): void {
+  process.env.VITE_REAL_IP = '192.0.2.10';
   for (const s of SERVICES) {
     process.env[`VITE_${s.toUpperCase()}_HOSTS`] = [
       `${apiOrigin}/${s}/`,

@@ -73,7 +73,7 @@ function contentBase(info: Json): string {
 }
 
 function headersOf(info: Json): Record<string, string> {
-  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+  const headers: Record<string, string> = { accept: 'application/json, text/plain, */*', 'content-type': 'application/json; charset=utf-8' };
   const put = (name: string, value: unknown) => {
     if (value !== undefined && value !== null) headers[name] = String(value);
   };
