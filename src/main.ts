@@ -11,6 +11,7 @@ import { fetchCachedProxyIP, fetchProxySwitchState } from './base/util/app_util'
 import { Log, textOf } from './base/util/log';
 import { BoostApp } from './boost_app';
 import { MyApp } from './myapp';
+import { RouterX } from './ui/base/router/router_x';
 
 /** Start-up could not go on; reported to the host like every uncaught error. */
 export class StartupError extends Error {
@@ -142,7 +143,10 @@ function setSystemBarStyle(): Promise<void> {
 }
 
 async function mainHandle(initialRoute: string | null): Promise<void> {
+  // The first page's chunk loads while the host answers; a chunk that fails is left to the page's own load.
+  const firstPage = initialRoute === null ? Promise.resolve() : RouterX.preloadRoute(initialRoute).catch((error: unknown) => Log.i(error));
   await initData();
+  await firstPage;
   runApp(createElement(MyApp, { initialRoute }));
   await setSystemBarStyle();
 }

@@ -1,4 +1,6 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { PostDetailPageChunk } from '../../seriescourse/postdetail/lazy_post_detail_page';
+import { lazyPage } from './lazy_page';
 
 /** How a page reads the arguments of the route URL it was opened with. */
 export interface RouteArgs {
@@ -24,13 +26,12 @@ export interface RouteEntry {
   readonly containerOnly?: boolean;
   /** Builds the page (a lazy component, so every page is its own chunk). Until then the path gives the empty white page. */
   readonly page?: (args: RouteArgs) => ReactElement;
+  /** Fetches the page's chunk ahead of its first render. */
+  readonly preload?: () => Promise<void>;
 }
 
-const PostListPage = lazy(() => import('../../seriescourse/postlist/post_list_page').then((m) => ({ default: m.PostListPage })));
-const PostDetailPage = lazy(() => import('../../seriescourse/postdetail/post_detail_page').then((m) => ({ default: m.PostDetailPage })));
-const BaByGalleryPage = lazy(() =>
-  import('../../seriescourse/babygallery/baby_gallery_page').then((m) => ({ default: m.BaByGalleryPage })),
-);
+const PostListPage = lazyPage(() => import('../../seriescourse/postlist/post_list_page').then((m) => m.PostListPage));
+const BaByGalleryPage = lazyPage(() => import('../../seriescourse/babygallery/baby_gallery_page').then((m) => m.BaByGalleryPage));
 
 const int = (name: string): RouteArg => ({ name, kind: 'int' });
 const text = (name: string): RouteArg => ({ name, kind: 'text' });
@@ -38,7 +39,7 @@ const text = (name: string): RouteArg => ({ name, kind: 'text' });
 /**
  * Every route path of the module, one entry each. A page joins by giving its entry a `page`, e.g.
  *   page: (a) => <PostListPage courseId={a.int('courseId')} bizType={13} bizSymbol="brixels" />,
- * with `const PostListPage = lazy(() => import('../../seriescourse/postlist/post_list_page'))` above.
+ * and `preload: PostListPage.preload`, with `const PostListPage = lazyPage(() => import(...).then((m) => m.PostListPage))` above.
  */
 export const routeTable: readonly RouteEntry[] = [
   { path: '/yuerbaike_detail', args: [int('nodeId')], landscape: false },
@@ -48,12 +49,14 @@ export const routeTable: readonly RouteEntry[] = [
     args: [int('courseId')],
     landscape: true,
     page: (a) => <PostListPage courseId={a.int('courseId')} bizType={13} bizSymbol="brixels" />,
+    preload: PostListPage.preload,
   },
   {
     path: '/seriesCourse/post_detail',
     args: [int('postId')],
     landscape: true,
-    page: (a) => <PostDetailPage postId={a.int('postId')} />,
+    page: (a) => <PostDetailPageChunk postId={a.int('postId')} />,
+    preload: PostDetailPageChunk.preload,
   },
   {
     path: '/seriesCourse/my_works',
@@ -65,6 +68,7 @@ export const routeTable: readonly RouteEntry[] = [
     args: [int('courseId')],
     landscape: true,
     page: (a) => <BaByGalleryPage courseId={a.int('courseId')} />,
+    preload: BaByGalleryPage.preload,
   },
   {
     path: '/seriesCourse/my_paintings',

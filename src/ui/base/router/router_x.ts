@@ -39,6 +39,13 @@ export class RouterX {
     return entry.page(plainArgs(entry, uri));
   }
 
+  /** Plain mode: fetches the chunk of a URL's page ahead of its first render; nothing for other URLs. */
+  static preloadRoute(url: string): Promise<void> {
+    const uri = parseRouteUrl(url);
+    const entry = uri === undefined ? undefined : routeTable.find((e) => e.path === uri.pathname && !e.containerOnly);
+    return entry?.preload?.() ?? Promise.resolve();
+  }
+
   /**
    * Opens the page of a URL on top of the caller's and gives the value that page is closed with.
    * Plain mode pushes it on the caller's navigator; container mode asks the host's container.

@@ -1,15 +1,16 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../base/router/lazy_page';
 
 // The detail's code is its own chunk: the lists fetch it early and open it
 // over themselves without a white flash while it arrives.
-export const loadPostDetailPage = () => import('./post_detail_page');
+export const PostDetailPageChunk = lazyPage(() => import('./post_detail_page').then((m) => m.PostDetailPage));
 
-const PostDetailPage = lazy(() => loadPostDetailPage().then((m) => ({ default: m.PostDetailPage })));
+export const loadPostDetailPage = PostDetailPageChunk.preload;
 
 export function LazyPostDetailPage({ postId }: { postId: number | undefined }) {
   return (
     <Suspense fallback={null}>
-      <PostDetailPage postId={postId} />
+      <PostDetailPageChunk postId={postId} />
     </Suspense>
   );
 }

@@ -46,8 +46,6 @@ export function PostListPage({ courseId }: PostListPageProps) {
   useEffect(() => {
     model.initPostList();
     requestLandscapeImmersive();
-    // The detail is the next thing a person opens: fetch its code early.
-    void loadPostDetailPage();
     return () => {
       model.refreshController.dispose();
       model.postItemNotifier2.dispose();
@@ -112,8 +110,12 @@ function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObje
   useEffect(() => {
     if (posts.length === 0 || marked.current) return;
     marked.current = true;
-    // The first card is on screen: the benchmark's mark.
-    requestAnimationFrame(() => performance.mark('first-post-card'));
+    requestAnimationFrame(() => {
+      // The first card is on screen: the benchmark's mark.
+      performance.mark('first-post-card');
+      // The detail is the next thing a person opens: fetch its code now that the first screen is drawn.
+      void loadPostDetailPage();
+    });
   }, [posts.length]);
 
   if (!entity) return null;
