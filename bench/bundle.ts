@@ -96,11 +96,14 @@ async function chunksBySource(dist: string, root: string): Promise<Map<string, s
   return owner;
 }
 
-/** Every page component of the module: the files named *_page.tsx under src/ui. */
+/**
+ * Every page component of the module: the files named *_page.tsx in the areas of src/ui. The
+ * router's own files (src/ui/base) and the small lazy_* loaders that fetch a page are not pages.
+ */
 export async function pageSources(root: string): Promise<string[]> {
   const entries = await readdir(path.join(root, 'src', 'ui'), { recursive: true });
   return entries
-    .filter((e) => e.endsWith('_page.tsx'))
+    .filter((e) => e.endsWith('_page.tsx') && !e.startsWith(`base${path.sep}`) && !path.basename(e).startsWith('lazy_'))
     .map((e) => path.join('src', 'ui', e))
     .sort();
 }
