@@ -1,6 +1,8 @@
 // npm run bench [-- --runs 15 --taps 20 --cycles 50 --no-record]
 // Builds the module, serves it with the simulated host and the API stand-in, drives headless
 // chromium, prints one table and puts it at the top of bench/RESULTS.md.
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { startApiServer } from '../dev/api/server.ts';
@@ -45,7 +47,21 @@ async function attempt<T>(what: string, measure: () => Promise<T>): Promise<T | 
   }
 }
 
+/** The commit measured, and whether the working tree differed from it (the build takes the tree). */
+function revision(): string {
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+  try {
+    const dirty = git('status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts', 'public') !== '';
+    return `commit ${git('rev-parse', '--short', 'HEAD')}${dirty ? ' with uncommitted changes in the module' : ''}`;
+  } catch {
+    return 'not a git checkout';
+  }
+}
+
+const loadAverage = (): string => os.loadavg().map((l) => l.toFixed(1)).join(' ');
+
 async function main(): Promise<void> {
+  const loadBefore = loadAverage();
   const api = await startApiServer({ port: 0 });
   const builds = await buildAll(api.origin);
   const served = await serve({ dist: builds.moduleDist, hostDir: builds.hostDir, port: 0, modulePort: 0, apiPort: null, apiOrigin: api.origin });
@@ -81,7 +97,8 @@ async function main(): Promise<void> {
       ...memoryRows(memory, cycles),
     ];
     notes.push(
-      `Chromium ${browser.version()} headless; the module in the simulated host's frame, plain mode, debug off.`,
+      `Module at ${revision()}. Chromium ${browser.version()} headless; the module in the simulated host's frame, plain mode, debug off.`,
+      `Load average (1, 5, 15 min) ${loadBefore} at the start, ${loadAverage()} at the end: other work on the machine moves the times; the ratios, from alternated runs, move less.`,
       `Course ${BENCH_COURSE} of the stand-in for the post list, post ${BENCH_POST} for the like tap; every first-card run in a fresh browser context (cold cache).`,
       'Sizes are gzip (zlib default level) of the files on disk; the served build carries one extra line that exposes the event bus to the driver.',
     );
