@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { Session, type Stage } from './session.ts';
-import { median } from './stats.ts';
+import { median, quantile } from './stats.ts';
 
 export interface FirstCardRun {
   /** Navigation start of the module frame to the first-card mark, ms. */
@@ -20,6 +20,8 @@ export interface FirstCardRun {
 export interface FirstCardSide {
   runs: FirstCardRun[];
   markMedian: number;
+  /** The middle half of the marks. */
+  markQuartiles: [number, number];
   frameMedian: number;
   requestStartMedian: number;
   requestEndMedian: number;
@@ -78,6 +80,7 @@ function side(runs: FirstCardRun[]): FirstCardSide {
   return {
     runs,
     markMedian: median(runs.map((r) => r.mark)),
+    markQuartiles: [quantile(runs.map((r) => r.mark), 0.25), quantile(runs.map((r) => r.mark), 0.75)],
     frameMedian: median(runs.map((r) => r.frame)),
     requestStartMedian: median(runs.map((r) => r.requestStart)),
     requestEndMedian: median(runs.map((r) => r.requestEnd)),

@@ -86,7 +86,7 @@ export function firstCardRows(result: Outcome<FirstCardResult>, cpuSlowdown: num
   const ratio = result.module.markMedian / result.plain.markMedian;
   const timeline = (s: FirstCardSide) =>
     [
-      `${ms(s.markMedian)}; drawn ${ms(s.frameMedian)}`,
+      `${ms(s.markMedian)} (quartiles ${s.markQuartiles.map((q) => q.toFixed(0)).join('–')}); drawn ${ms(s.frameMedian)}`,
       `first script in ${ms(s.firstScriptEndMedian)}`,
       ...(Number.isNaN(s.lazyScriptStartMedian) ? [] : [`lazy chunks asked ${ms(s.lazyScriptStartMedian)}`]),
       `list request sent ${ms(s.requestStartMedian)}, answered ${ms(s.requestEndMedian)}`,
