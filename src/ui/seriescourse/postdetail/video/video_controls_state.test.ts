@@ -64,6 +64,12 @@ describe('VideoControlsState', () => {
     expect(state.barPending).toBe(false);
   });
 
+  it('a play tap before the first 200 ms are up keeps the controls hidden when that time comes', () => {
+    state.tapHitArea();
+    vi.advanceTimersByTime(250);
+    expect(state.hidden).toBe(true);
+  });
+
   it('a tap on a playing video shows the controls for 3 s after the last tap', () => {
     state.tapHitArea();
     state.cancelAndRestartTimer();

@@ -98,6 +98,8 @@ export class VideoControlsState extends ChangeNotifier {
 
   tapHitArea(): void {
     if (this.latest === null || !this.latest.isPlaying) {
+      // The controls vanish as the video starts: a start timer still pending must not bring them back.
+      clearTimeout(this.startTimer);
       this.playPause();
       this.hidden = true;
       this.notifyListeners();
