@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import {
   SliverGridDelegateWithFixedSize,
   type SliverGridRegularTileLayout2,
@@ -19,10 +19,13 @@ interface Measured {
 
 // Lays cells out with the delegate's tile layout, measured against the
 // grid's own width. A new delegate relayouts only when it says so.
+// The first layout builds only the cells of the first screen and a half;
+// the rest follow once that screen has been painted.
 export function FixedSizeGrid({ delegate, itemCount, itemKey, renderItem }: FixedSizeGridProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [measured, setMeasured] = useState<Measured | null>(null);
+  const [allCells, setAllCells] = useState(false);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -40,10 +43,25 @@ export function FixedSizeGrid({ delegate, itemCount, itemKey, renderItem }: Fixe
     setMeasured({ width, delegate, layout });
   }
 
+  const laidOut = layout !== null;
+  useEffect(() => {
+    if (allCells || !laidOut) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllCells(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allCells, laidOut]);
+
   const cells: ReactNode[] = [];
   if (layout) {
+    const firstScreen = window.innerHeight * 1.5;
     for (let index = 0; index < itemCount; index += 1) {
       const geometry = layout.getGeometryForChildIndex(index);
+      if (!allCells && geometry.scrollOffset > firstScreen) break;
       cells.push(
         <div
           key={itemKey(index)}
