@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ChangeNotifierProvider, useListenable } from '../../../base/provider/provider';
-import { ItemRefresher } from '../../../base/provider/refresher';
 import { MyFrameAnimationImage } from '../../../base/widget/my_frame_animate_widget';
 import { CustomFooter, CustomHeader, RefreshStatus, createTavoSmartRefresher } from '../../../base/widget/smart_refresh';
 import { requestLandscapeImmersive } from '../base/course_host';
-import { FixedSizeGrid } from '../base/fixed_size_grid';
+import { PostGrid } from '../base/post_grid';
 import { SliverGridDelegateWithFixedSize } from '../base/sliver_grid_delegate_with_fixed_size';
-import { PostItemNotifier2, isSamePost } from '../model/post_like_notifier2';
 import { SERIES_BIZ_TYPE } from '../model/series_post_list_model';
 import { CustomSliverPersistentHeaderDelegate } from '../postlist/widget/custom_sliver_persistent_header';
 import { BabyGalleryViewModel, CORVANES } from './baby_gallery_viewmodel';
@@ -187,21 +185,7 @@ function GalleryContent({ model, sizes, grid }: GalleryContentProps) {
     );
   }
   const buyInfo = model.getCourseBuyInfo();
-  const cells = (
-    <FixedSizeGrid
-      delegate={delegate}
-      itemCount={posts.length}
-      itemKey={(index) => posts[index].postId ?? `at-${index}`}
-      renderItem={(index) => (
-        <ItemRefresher
-          notifierType={PostItemNotifier2}
-          shouldRebuild={isSamePost}
-          value={posts[index]}
-          builder={(post) => <BaByGalleryListItemWidget post={post} buyInfo={buyInfo} />}
-        />
-      )}
-    />
-  );
+  const cells = <PostGrid delegate={delegate} posts={posts} card={(post) => <BaByGalleryListItemWidget post={post} buyInfo={buyInfo} />} />;
   return (
     <div className={`${styles.content} ${styles.safeSides}`}>
       {createTavoSmartRefresher(cells, model.refreshController, silentFooter, model.loadNextPageList, model.loadFirstPageList, {

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ChangeNotifierProvider, useListenable } from '../../../base/provider/provider';
-import { ItemRefresher } from '../../../base/provider/refresher';
 import { Log } from '../../../base/util/log';
 import { CustomFooter, createTavoSmartRefresher } from '../../../base/widget/smart_refresh';
 import { requestLandscapeImmersive } from '../base/course_host';
-import { FixedSizeGrid } from '../base/fixed_size_grid';
+import { PostGrid } from '../base/post_grid';
 import { SliverGridDelegateWithFixedSize } from '../base/sliver_grid_delegate_with_fixed_size';
-import { PostItemNotifier2, isSamePost } from '../model/post_like_notifier2';
 import { PostListModel } from './post_list_model';
 import styles from './post_list_page.module.css';
 import { CustomSliverPersistentHeaderDelegate, FloatingHeader } from './widget/custom_sliver_persistent_header';
@@ -130,21 +128,13 @@ function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObje
   const buyInfo = model.getBuyInfo();
   const grid = (
     <div className={styles.gridBox}>
-      <FixedSizeGrid
+      <PostGrid
         delegate={gridDelegate}
-        itemCount={posts.length}
-        itemKey={(index) => posts[index].postId ?? `at-${index}`}
-        renderItem={(index) => (
-          <ItemRefresher
-            notifierType={PostItemNotifier2}
-            shouldRebuild={isSamePost}
-            value={posts[index]}
-            builder={(post) => {
-              Log.i(`builder ${post.introduction ?? 'null'}`);
-              return <PostListItemWidget post={post} buyInfo={buyInfo} />;
-            }}
-          />
-        )}
+        posts={posts}
+        card={(post) => {
+          Log.i(`builder ${post.introduction ?? 'null'}`);
+          return <PostListItemWidget post={post} buyInfo={buyInfo} />;
+        }}
       />
     </div>
   );
