@@ -159,7 +159,8 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
       await expect.poll(() => badge(host).textContent()).toBe('5');
     } else {
       await expect.poll(() => host.console.some((l) => l.includes(`RouterX generateRouteWidget ${url}`))).toBe(true);
-      expect((await actions(host, from)).map((c) => [c.method, c.args])).toEqual([
+      // The host may read the calls a moment after the module's console line.
+      await expect.poll(async () => (await actions(host, from)).map((c) => [c.method, c.args])).toEqual([
         ['playAudio', { audioName: 'tap' }],
         ['sensorDataTrackEvent', click],
       ]);
@@ -197,7 +198,11 @@ describe('baby gallery paging and scrolling', () => {
     await host.inModule('[data-testid="gallery-title"]').waitFor();
     const pulls = sent('content/community/post/getSeriesPostList').length;
     const top = await gridBox(host);
-    await swipe(touch, { x, y: top.y + 30 }, { x, y: top.y + top.height - 5 });
+    // The navigation bar follows the grid back to the top a frame later; a pull before that only scrolls.
+    for (let i = 0; i < 5 && sent('content/community/post/getSeriesPostList').length === pulls; i++) {
+      await swipe(touch, { x, y: top.y + 30 }, { x, y: top.y + top.height - 5 });
+      await host.page.waitForTimeout(400);
+    }
     await expect.poll(() => sent('content/community/post/getSeriesPostList').length).toBe(pulls + 1);
     expect(sent('content/community/post/getSeriesPostList')[pulls]).toMatchObject({ pageNumber: 1 });
     await expect.poll(() => host.inModule('[data-testid="gallery-refresh-header"]').first().textContent()).toMatch(/刷新完成|松开刷新/);
