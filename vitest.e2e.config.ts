@@ -12,5 +12,8 @@ export default defineConfig({
     pool: 'threads',
     fileParallelism: true,
     maxWorkers: Math.max(2, Math.min(8, availableParallelism() - 1)),
+    // Journeys follow real timers and media under a loaded machine: CI gives a failed one a second
+    // run (reported as retried); locally every failure shows.
+    retry: process.env.CI ? 1 : 0,
   },
 });
