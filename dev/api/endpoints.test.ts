@@ -1,31 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Json } from './json.ts';
-import { startApiServer, type ApiServer } from './server.ts';
 import { webPageHtml } from './static_files.ts';
-import { StandInClient } from './test_client.ts';
+import { withStandIn } from './test_stand_in.ts';
 
-let server: ApiServer;
-let client: StandInClient;
-
-beforeAll(async () => {
-  server = await startApiServer({ port: 0 });
-  client = new StandInClient(server.origin);
-});
-afterAll(() => server.close());
-beforeEach(() => client.admin('reset'));
+const standIn = withStandIn();
 
 type Data = Record<string, Json> & { data?: Json[] };
 const C = '/content/content/';
 const K = '/knowledge/education/';
 
 async function data(path: string, body: Json): Promise<Data> {
-  const reply = await client.call(path, body);
+  const reply = await standIn.client.call(path, body);
   if (reply.code !== 10000) throw new Error(`${path} refused: ${reply.code} ${reply.desc}`);
   return reply.data as Data;
 }
 
 const postList = (courseId: number, pageNumber: number) =>
-  client.call(`${C}community/post/getSeriesPostList`, { pageNumber, pageSize: 60, isbaby: 1, bizType: 13, bizSymbol: 'brixels', courseId, orderType: 1 });
+  standIn.client.call(`${C}community/post/getSeriesPostList`, { pageNumber, pageSize: 60, isbaby: 1, bizType: 13, bizSymbol: 'brixels', courseId, orderType: 1 });
 
 describe('every endpoint', () => {
   it.each<[string, Json]>([
@@ -58,7 +49,7 @@ describe('every endpoint', () => {
     ['/account/account/userInfo', { userId: 10086, terminal: 'token', bindTerminal: 'app' }],
     ['/card/card/banner/index', { key: 'CommonConfiguration_App' }],
   ])('%s answers the envelope with code 10000', async (path, body) => {
-    const reply = await client.call(path, body);
+    const reply = await standIn.client.call(path, body);
     expect(Object.keys(reply)).toEqual(['sequence', 'code', 'data', 'success', 'desc']);
     expect(reply).toMatchObject({ code: 10000, success: true });
     expect(reply.data).not.toBeNull();
@@ -85,7 +76,7 @@ describe('post lists', () => {
 });
 
 describe('state changed by users', () => {
-  const like = (isLike: boolean) => client.call(`${C}community/post/like`, { postId: 10101, postType: 1, authorId: 20001, isLike });
+  const like = (isLike: boolean) => standIn.client.call(`${C}community/post/like`, { postId: 10101, postType: 1, authorId: 20001, isLike });
   const detail = (postId: number) => data(`${C}community/post/detail`, { postId });
 
   it('likes a post once and never counts below zero', async () => {
@@ -93,24 +84,24 @@ describe('state changed by users', () => {
     await like(true);
     await like(true);
     expect((await detail(10101)).likeNum).toBe(before + 1);
-    await client.admin('state', { post: { postId: 10101, isLike: true, likeNum: 0 } });
+    await standIn.client.admin('state', { post: { postId: 10101, isLike: true, likeNum: 0 } });
     await like(false);
     expect(await detail(10101)).toMatchObject({ isLike: false, likeNum: 0 });
   });
 
   it('likes a comment', async () => {
-    await client.call(`${C}comment/like`, { userId: 10086, commentId: 1010101, commentUserId: 20003, isLike: true });
-    const comments = (await client.call(`${C}comment/list/top`, { articleId: 10101, articleType: 1, totalNum: 7, userId: 10086 })).data as Data[];
+    await standIn.client.call(`${C}comment/like`, { userId: 10086, commentId: 1010101, commentUserId: 20003, isLike: true });
+    const comments = (await standIn.client.call(`${C}comment/list/top`, { articleId: 10101, articleType: 1, totalNum: 7, userId: 10086 })).data as Data[];
     expect(comments.find((c) => c.commentId === 1010101)).toMatchObject({ isLike: true });
   });
 
   it('adds a comment and an answer with new ids, first in the list', async () => {
-    const add = (body: Record<string, Json>) => client.call(`${C}comment/add`, { articleId: 10101, articleType: 1, userId: 10086, ...body });
+    const add = (body: Record<string, Json>) => standIn.client.call(`${C}comment/add`, { articleId: 10101, articleType: 1, userId: 10086, ...body });
     const first = await add({ comment: '第一条' });
     const answer = await add({ comment: '回复你', replyCommentId: 1010105, replyUserId: 20002 });
     expect(typeof first.data).toBe('number');
     expect(answer.data).not.toBe(first.data);
-    const list = (await client.call(`${C}comment/list/top`, { articleId: 10101, articleType: 1, totalNum: 100, userId: 10086 })).data as Data[];
+    const list = (await standIn.client.call(`${C}comment/list/top`, { articleId: 10101, articleType: 1, totalNum: 100, userId: 10086 })).data as Data[];
     expect(list[0]).toMatchObject({ commentId: answer.data, comment: '回复你', userId: 10086, userName: '小米妈妈', replyComment: { commendId: 1010105, userName: '朵朵妈妈' } });
     expect(list.find((c) => c.commentId === 1010105)?.replyNum).toBe(2);
     expect((await detail(10101)).commentNum).toBe(9);
@@ -118,10 +109,10 @@ describe('state changed by users', () => {
   });
 
   it('lets only the author delete, and the post is gone everywhere', async () => {
-    const remove = (postId: number, userId: string) => client.call(`${C}community/post/delete`, { postId }, { 'x-user-id': userId });
+    const remove = (postId: number, userId: string) => standIn.client.call(`${C}community/post/delete`, { postId }, { 'x-user-id': userId });
     expect((await remove(10107, '20001')).code).toBe(20403);
     expect((await remove(10107, '10086')).code).toBe(10000);
-    expect((await client.call(`${C}community/post/detail`, { postId: 10107 })).code).toBe(20404);
+    expect((await standIn.client.call(`${C}community/post/detail`, { postId: 10107 })).code).toBe(20404);
     const list = (await postList(101, 1)).data as Data;
     expect(list.totalNumber).toBe(74);
     expect(((list.data ?? []) as Data[]).some((p) => p.postId === 10107)).toBe(false);
@@ -132,24 +123,24 @@ describe('state changed by users', () => {
   it('marks messages read and follows a changed user id', async () => {
     const unread = () => data(`${C}message/getUnReadMessageInfo`, { courseId: 201, bizType: 13, bizSymbol: 'corvanes' });
     const { messageId } = await unread();
-    await client.call(`${C}message/updateMessageRead`, { messageId });
+    await standIn.client.call(`${C}message/updateMessageRead`, { messageId });
     expect((await unread()).unReadCount).toBe(4);
-    await client.admin('state', { currentUserId: 777 });
+    await standIn.client.admin('state', { currentUserId: 777 });
     expect((await detail(10107)).authorId).toBe(777);
   });
 
   it('collects and un-collects a knowledge page', async () => {
     const node = () => data(`${K}103/parentingwiki/node/detail`, { nodeId: 4001 });
-    await client.call(`${K}103/childRearing/usercollection/addItem`, { serverId: 4001 });
+    await standIn.client.call(`${K}103/childRearing/usercollection/addItem`, { serverId: 4001 });
     expect((await node()).isCollect).toBe(true);
-    await client.call(`${K}103/childRearing/usercollection/deleteItem`, { serverId: 4001 });
+    await standIn.client.call(`${K}103/childRearing/usercollection/deleteItem`, { serverId: 4001 });
     expect((await node()).isCollect).toBe(false);
   });
 
   it('starts again from the fixtures after reset', async () => {
     await like(true);
-    await client.call(`${C}community/post/delete`, { postId: 10107 }, { 'x-user-id': '10086' });
-    await client.admin('reset');
+    await standIn.client.call(`${C}community/post/delete`, { postId: 10107 }, { 'x-user-id': '10086' });
+    await standIn.client.admin('reset');
     expect((await detail(10101)).isLike).toBe(false);
     expect((await postList(101, 1)).data).toMatchObject({ totalNumber: 75 });
   });
@@ -166,25 +157,25 @@ describe('fixture refusals', () => {
     [`${C}message/getUnReadMessageInfo`, { courseId: 204, bizType: 13, bizSymbol: 'corvanes' }, 30500],
     [`${C}community/post/detail`, { postId: 'x' }, 40000],
   ])('%s %j is refused with %i', async (path, body, code) => {
-    expect((await client.call(path, body)).code).toBe(code);
+    expect((await standIn.client.call(path, body)).code).toBe(code);
   });
 });
 
 describe('media and web pages', () => {
   it('serves byte ranges of the video and refuses paths outside the media folder', async () => {
-    const whole = await fetch(`${server.origin}/media/video/sample.mp4`);
+    const whole = await fetch(`${standIn.server.origin}/media/video/sample.mp4`);
     expect(whole.headers.get('content-type')).toBe('video/mp4');
     const size = (await whole.arrayBuffer()).byteLength;
-    const part = await fetch(`${server.origin}/media/video/sample.mp4`, { headers: { range: 'bytes=10-19' } });
+    const part = await fetch(`${standIn.server.origin}/media/video/sample.mp4`, { headers: { range: 'bytes=10-19' } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 10-19/${size}`);
     expect((await part.arrayBuffer()).byteLength).toBe(10);
-    expect((await fetch(`${server.origin}/media/images/blocks_1.jpg?x-oss-process=image/resize,w_300`)).status).toBe(200);
-    expect((await fetch(`${server.origin}/media/%2e%2e/server.ts`)).status).toBe(404);
+    expect((await fetch(`${standIn.server.origin}/media/images/blocks_1.jpg?x-oss-process=image/resize,w_300`)).status).toBe(200);
+    expect((await fetch(`${standIn.server.origin}/media/%2e%2e/server.ts`)).status).toBe(404);
   });
 
   it('shows a web page with its path as text', async () => {
-    const res = await fetch(`${server.origin}/web/app/postshare/10101`);
+    const res = await fetch(`${standIn.server.origin}/web/app/postshare/10101`);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain('/web/app/postshare/10101');
     expect(webPageHtml('/web/x?a=<img src=x onerror=alert(1)>')).toContain('?a=&#60;img src=x onerror=alert(1)&#62;');

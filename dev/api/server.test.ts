@@ -1,30 +1,21 @@
 import http from 'node:http';
 import net from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ALLOWED_REQUEST_HEADERS } from './cors.ts';
-import { startApiServer, type ApiServer } from './server.ts';
 import type { Json } from './json.ts';
-import { StandInClient } from './test_client.ts';
+import { withStandIn } from './test_stand_in.ts';
 
-let server: ApiServer;
-let client: StandInClient;
-
-beforeAll(async () => {
-  server = await startApiServer({ port: 0 });
-  client = new StandInClient(server.origin);
-});
-afterAll(() => server.close());
-beforeEach(() => client.admin('reset'));
+const standIn = withStandIn();
 
 const ENVELOPE_KEYS = ['sequence', 'code', 'data', 'success', 'desc'];
 
 describe('routing and bodies', () => {
   it('listens on loopback only', () => {
-    expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(standIn.server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
   it('answers an unknown path with 404 and an envelope error', async () => {
-    const res = await client.post('/content/content/no/such/endpoint', {});
+    const res = await standIn.client.post('/content/content/no/such/endpoint', {});
     expect(res.status).toBe(404);
     const body = (await res.json()) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(ENVELOPE_KEYS);
@@ -39,39 +30,39 @@ describe('routing and bodies', () => {
     ['binary', Buffer.from([0xff, 0x00, 0xfe, 0x80]).toString('latin1')],
     ['huge', `{"x":"${'字'.repeat(2_000_000)}"}`],
   ])('survives a body that is %s', async (_name, body) => {
-    const res = await client.post('/content/content/community/post/detail', body);
+    const res = await standIn.client.post('/content/content/community/post/detail', body);
     expect([200, 400]).toContain(res.status);
     expect(Object.keys((await res.json()) as object)).toEqual(ENVELOPE_KEYS);
-    const after = await client.post('/content/content/no/such', {});
+    const after = await standIn.client.post('/content/content/no/such', {});
     expect(after.status).toBe(404);
   });
 
   it('routes a request target in absolute form, as a forward proxy may pass it on', async () => {
-    const target = `${server.origin}/content/content/community/post/detail`;
+    const target = `${standIn.server.origin}/content/content/community/post/detail`;
     const status = await new Promise<number | undefined>((resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port: server.port, method: 'POST', path: target, headers: { 'content-type': 'application/json' } });
+      const req = http.request({ host: '127.0.0.1', port: standIn.server.port, method: 'POST', path: target, headers: { 'content-type': 'application/json' } });
       req.on('response', (res) => res.resume().on('end', () => resolve(res.statusCode)));
       req.on('error', reject);
       req.end('{"postId":10101}');
     });
     expect(status).toBe(200);
-    expect((await client.journal('content/community/post/detail')).map((e) => e.url)).toEqual([target]);
+    expect((await standIn.client.journal('content/community/post/detail')).map((e) => e.url)).toEqual([target]);
   });
 
   it('drops a connection with a broken request line and keeps serving', async () => {
     await new Promise<void>((resolve) => {
       const socket = new net.Socket();
-      socket.connect(server.port, '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+      socket.connect(standIn.server.port, '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
       socket.on('close', () => resolve());
       socket.on('data', () => socket.end());
     });
-    expect((await client.post('/nothing', {})).status).toBe(404);
+    expect((await standIn.client.post('/nothing', {})).status).toBe(404);
   });
 });
 
 describe('CORS', () => {
   function preflight(origin: string): Promise<Response> {
-    return fetch(`${server.origin}/content/content/comment/like`, {
+    return fetch(`${standIn.server.origin}/content/content/comment/like`, {
       method: 'OPTIONS',
       headers: {
         origin,
@@ -112,50 +103,50 @@ describe('fault switches', () => {
     [{ status: 503 }, 503, 503],
     [{ status: 500, code: 10000 }, 500, 10000],
   ])('fault %j answers HTTP %i with code %i', async (fault, status, code) => {
-    await client.admin('fault', { path: PATH, ...fault });
-    const res = await client.post(URL_PATH, { postId: 1 });
+    await standIn.client.admin('fault', { path: PATH, ...fault });
+    const res = await standIn.client.post(URL_PATH, { postId: 1 });
     expect(res.status).toBe(status);
     expect(((await res.json()) as { code: number }).code).toBe(code);
   });
 
   it('answers a malformed body that is not JSON', async () => {
-    await client.admin('fault', { path: PATH, malformed: true });
-    const text = await (await client.post(URL_PATH, {})).text();
+    await standIn.client.admin('fault', { path: PATH, malformed: true });
+    const text = await (await standIn.client.post(URL_PATH, {})).text();
     expect(() => JSON.parse(text)).toThrow();
   });
 
   it('answers the given raw body or data', async () => {
-    await client.admin('fault', { path: PATH, rawBody: '{"code":"10000"}', times: 1 });
-    expect(await (await client.post(URL_PATH, {})).text()).toBe('{"code":"10000"}');
-    await client.admin('fault', { path: PATH, data: null, times: 1 });
-    expect(await client.call(URL_PATH, {})).toMatchObject({ code: 10000, data: null });
+    await standIn.client.admin('fault', { path: PATH, rawBody: '{"code":"10000"}', times: 1 });
+    expect(await (await standIn.client.post(URL_PATH, {})).text()).toBe('{"code":"10000"}');
+    await standIn.client.admin('fault', { path: PATH, data: null, times: 1 });
+    expect(await standIn.client.call(URL_PATH, {})).toMatchObject({ code: 10000, data: null });
   });
 
   it('never answers with noAnswer, and close() still ends the server', async () => {
-    await client.admin('fault', { path: PATH, noAnswer: true });
-    await expect(fetch(server.origin + URL_PATH, { method: 'POST', body: '{}', signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    await standIn.client.admin('fault', { path: PATH, noAnswer: true });
+    await expect(fetch(standIn.server.origin + URL_PATH, { method: 'POST', body: '{}', signal: AbortSignal.timeout(300) })).rejects.toThrow();
   });
 
   it('uses a fault only `times` times, then answers normally again', async () => {
-    await client.admin('fault', { path: '/content/community/post/delete', code: 20500, times: 2 });
+    await standIn.client.admin('fault', { path: '/content/community/post/delete', code: 20500, times: 2 });
     const codes = [];
-    for (let i = 0; i < 3; i++) codes.push((await client.call('/content/content/community/post/delete', { postId: -5 })).code);
+    for (let i = 0; i < 3; i++) codes.push((await standIn.client.call('/content/content/community/post/delete', { postId: -5 })).code);
     expect(codes.slice(0, 2)).toEqual([20500, 20500]);
     expect(codes[2]).not.toBe(20500);
   });
 
   it('delays and then answers as usual', async () => {
-    await client.admin('fault', { path: PATH, delayMs: 50, code: 12345 });
-    expect((await client.call(URL_PATH, {})).code).toBe(12345);
+    await standIn.client.admin('fault', { path: PATH, delayMs: 50, code: 12345 });
+    expect((await standIn.client.call(URL_PATH, {})).code).toBe(12345);
   });
 
   it('is removed by fault/clear and by reset', async () => {
-    await client.admin('fault', { path: PATH, code: 1 });
-    await client.admin('fault/clear', { path: PATH });
-    expect((await client.call(URL_PATH, {})).code).not.toBe(1);
-    await client.admin('fault', { path: PATH, code: 1 });
-    await client.admin('reset');
-    expect((await client.call(URL_PATH, {})).code).not.toBe(1);
+    await standIn.client.admin('fault', { path: PATH, code: 1 });
+    await standIn.client.admin('fault/clear', { path: PATH });
+    expect((await standIn.client.call(URL_PATH, {})).code).not.toBe(1);
+    await standIn.client.admin('fault', { path: PATH, code: 1 });
+    await standIn.client.admin('reset');
+    expect((await standIn.client.call(URL_PATH, {})).code).not.toBe(1);
   });
 
   it.each<[string, Json]>([
@@ -166,7 +157,7 @@ describe('fault switches', () => {
     ['noAnswer', 'yes'],
     ['path', ''],
   ])('rejects a bad "%s" (%j)', async (key, value) => {
-    const res = await client.post('/__admin/fault', { path: PATH, [key]: value });
+    const res = await standIn.client.post('/__admin/fault', { path: PATH, [key]: value });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toMatch(/path|code|status|times|delayMs|noAnswer/);
   });
@@ -176,7 +167,7 @@ describe('journal', () => {
   it('keeps method, URL, headers in order and the raw body', async () => {
     const body = '{"postId": 10101,  "x":"原样"}';
     await new Promise<void>((resolve, reject) => {
-      const req = http.request(`${server.origin}/content/content/community/post/detail?a=1`, {
+      const req = http.request(`${standIn.server.origin}/content/content/community/post/detail?a=1`, {
         method: 'POST',
         headers: { 'X-User-Id': '10086', 'x-platform': 'iOS', 'Content-Type': 'application/json' },
       });
@@ -184,7 +175,7 @@ describe('journal', () => {
       req.on('error', reject);
       req.end(body);
     });
-    const [entry] = await client.journal();
+    const [entry] = await standIn.client.journal();
     expect(entry).toMatchObject({ method: 'POST', url: '/content/content/community/post/detail?a=1', body });
     const names = Object.keys(entry.headers);
     expect(names.indexOf('x-user-id')).toBeLessThan(names.indexOf('x-platform'));
@@ -192,11 +183,11 @@ describe('journal', () => {
   });
 
   it('filters by endpoint path, leaves admin calls out and clears', async () => {
-    await client.post('/content/content/comment/like', {});
-    await client.post('/knowledge/education/103/parentingwiki/node/detail', {});
-    expect((await client.journal('content/comment/like')).map((e) => e.url)).toEqual(['/content/content/comment/like']);
-    expect(await client.journal()).toHaveLength(2);
-    await client.admin('journal/clear');
-    expect(await client.journal()).toEqual([]);
+    await standIn.client.post('/content/content/comment/like', {});
+    await standIn.client.post('/knowledge/education/103/parentingwiki/node/detail', {});
+    expect((await standIn.client.journal('content/comment/like')).map((e) => e.url)).toEqual(['/content/content/comment/like']);
+    expect(await standIn.client.journal()).toHaveLength(2);
+    await standIn.client.admin('journal/clear');
+    expect(await standIn.client.journal()).toEqual([]);
   });
 });
