@@ -6,6 +6,10 @@
 // With no arguments every area is drawn. The PNG keeps the SVG's transparent
 // background and is `scale` times the SVG's own width and height, so it stays
 // sharp on high-density screens. Chromium comes from CHROMIUM_PATH or PATH.
+//
+// Artwork text is drawn with the machine's fonts. An SVG that holds Chinese text
+// is refused unless fontconfig lists a font covering Chinese (fonts-noto-cjk),
+// so a machine without one fails loudly instead of drawing empty boxes.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -49,6 +53,33 @@ function svgSize(svg: string, file: string): { width: number; height: number } {
   throw new Error(`rasterize: ${file} has neither width/height nor a viewBox`);
 }
 
+/** The first run of Chinese, Japanese or Korean characters in the SVG's text, if any. */
+function cjkTextIn(svg: string): string | undefined {
+  return /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]+/u.exec(svg)?.[0];
+}
+
+function machineHasCjkFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Refuses Chinese artwork text that this machine would draw as boxes. */
+function checkFonts(files: readonly string[]): void {
+  const withCjk = files.flatMap((file) => {
+    const text = cjkTextIn(readFileSync(file, 'utf8'));
+    return text === undefined ? [] : [`${relative(root, file)} ("${text}")`];
+  });
+  if (withCjk.length > 0 && !machineHasCjkFont()) {
+    throw new Error(
+      `rasterize: no font for Chinese text on this machine (fc-list :lang=zh lists none), needed by ${withCjk.join(', ')}; ` +
+        'install fonts-noto-cjk or draw the text as outlines',
+    );
+  }
+}
+
 function parseArgs(argv: string[]): { scale: number; targets: string[] } {
   let scale = 3;
   const targets: string[] = [];
@@ -68,6 +99,7 @@ async function main(): Promise<void> {
   const starts = targets.length === 0 ? [sourceRoot] : targets.map((t) => resolve(sourceRoot, t));
   const files = starts.flatMap(svgFilesUnder);
   if (files.length === 0) throw new Error(`rasterize: no SVG files under ${starts.join(', ')}`);
+  checkFonts(files);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: scale });
