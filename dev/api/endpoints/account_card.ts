@@ -1,19 +1,19 @@
 import { ok, type Outcome } from '../envelope.ts';
-import { appConfiguration } from '../fixtures/mine.ts';
+import { appConfiguration, MINE_USERS } from '../fixtures/mine.ts';
 import { textOf } from '../json.ts';
 import type { Endpoint, EndpointRequest } from './registry.ts';
-import { asJson, bad } from './shared.ts';
+import { asJson, bad, userIdOf } from './shared.ts';
 
-function bindInfo({ body, store }: EndpointRequest): Outcome {
-  if (!('userId' in body)) return bad('userId is required');
-  return ok(asJson(store.bindInfo));
+function bindInfo(req: EndpointRequest): Outcome {
+  if (!('userId' in req.body)) return bad('userId is required');
+  return ok(asJson(MINE_USERS.get(userIdOf(req))?.bindInfo ?? req.store.bindInfo));
 }
 
 /** Configuration records by key; an unknown key has none (data null). */
-function resource({ body }: EndpointRequest): Outcome {
-  const key = textOf(body, 'key');
+function resource(req: EndpointRequest): Outcome {
+  const key = textOf(req.body, 'key');
   if (key === undefined) return bad('key must be a text');
-  return ok(key === 'CommonConfiguration_App' ? appConfiguration() : null);
+  return ok(key === 'CommonConfiguration_App' ? appConfiguration(MINE_USERS.get(userIdOf(req))?.config) : null);
 }
 
 export const ACCOUNT_CARD_ENDPOINTS: Endpoint[] = [

@@ -6,24 +6,30 @@ import { AUDIO_URL } from '../fixtures/images.ts';
 import { COURSE_BABY } from '../fixtures/works.ts';
 import { intOf, textOf } from '../json.ts';
 import type { Endpoint, EndpointRequest } from './registry.ts';
-import { asJson, bad, notFound } from './shared.ts';
+import { asJson, bad, notFound, userIdOf } from './shared.ts';
+import { MINE_USERS } from '../fixtures/mine.ts';
 
 const isRefusal = (value: object): value is Refusal => 'code' in value && 'desc' in value;
 
-function buyAnyBox({ store }: EndpointRequest): Outcome {
-  return ok({ buyAnyBox: store.buyAnyBox });
+// The Mine users of the fixtures answer from their own record; everybody else from the store.
+function buyAnyBox(req: EndpointRequest): Outcome {
+  return ok({ buyAnyBox: MINE_USERS.get(userIdOf(req))?.buyAnyBox ?? req.store.buyAnyBox });
 }
 
-function studyRecently({ store }: EndpointRequest): Outcome {
-  return ok({ list: asJson(store.recentStudies), totalNumber: store.recentStudies.length });
+function studyRecently(req: EndpointRequest): Outcome {
+  const list = MINE_USERS.get(userIdOf(req))?.recentStudies ?? req.store.recentStudies;
+  return ok({ list: asJson(list), totalNumber: list.length });
 }
 
-function latestPurchase({ store }: EndpointRequest): Outcome {
-  return ok(asJson(store.latestPurchases));
+function latestPurchase(req: EndpointRequest): Outcome {
+  const user = MINE_USERS.get(userIdOf(req));
+  if (user === undefined) return ok(asJson(req.store.latestPurchases));
+  return user.latestPurchases === undefined ? refuse(50010, '已购课程查询失败') : ok(asJson(user.latestPurchases));
 }
 
-function babies({ store }: EndpointRequest): Outcome {
-  return ok(asJson(store.babies));
+function babies(req: EndpointRequest): Outcome {
+  const user = MINE_USERS.get(userIdOf(req));
+  return ok(asJson(user === undefined ? req.store.babies : user.babies));
 }
 
 function subscription({ body, store }: EndpointRequest): Outcome {
