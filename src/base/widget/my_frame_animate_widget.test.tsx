@@ -82,4 +82,16 @@ describe('MyFrameAnimationImage', () => {
     expect(placeholderShown()).toBe(true);
     expect(screen.queryByTestId('frame-current')).toBeNull();
   });
+
+  it('asked to, draws no frame over the placeholder: while it is asked for, and after a run', () => {
+    const { rerender } = render(<MyFrameAnimationImage {...props({ start: false, isShowPlaceholderImg: true, hideFramesUnderPlaceholder: true })} />);
+    expect(placeholderShown()).toBe(true);
+    expect(screen.queryByTestId('frame-current')).toBeNull();
+    expect(document.querySelectorAll('img')).toHaveLength(17);
+    rerender(<MyFrameAnimationImage {...props({ start: true, hideFramesUnderPlaceholder: true })} />);
+    expect(currentFrame()).toBe(frames[0]);
+    advance(800);
+    expect(placeholderShown()).toBe(true);
+    expect(screen.queryByTestId('frame-current')).toBeNull();
+  });
 });

@@ -15,6 +15,8 @@ export interface MyFrameAnimationImageProps {
   /** Shown, at 162 × 55, once a run that does not loop has ended. */
   placeholderImg: string;
   isShowPlaceholderImg: boolean;
+  /** While the placeholder shows, no frame is drawn over it (the frames stay loaded at 0 × 0). */
+  hideFramesUnderPlaceholder?: boolean;
 }
 
 type Phase = 'idle' | 'running' | 'ended';
@@ -25,7 +27,7 @@ type Phase = 'idle' | 'running' | 'ended';
  * frames does not flicker.
  */
 export function MyFrameAnimationImage(props: MyFrameAnimationImageProps) {
-  const { assetList, width, height, start, interval, isLoop, placeholderImg, isShowPlaceholderImg } = props;
+  const { assetList, width, height, start, interval, isLoop, placeholderImg, isShowPlaceholderImg, hideFramesUnderPlaceholder = false } = props;
   const frameCount = assetList.length;
   const [phase, setPhase] = useState<Phase>(start && frameCount > 0 ? 'running' : 'idle');
   // The position in frames, from 0 to frameCount; frameCount means "at the end".
@@ -58,10 +60,10 @@ export function MyFrameAnimationImage(props: MyFrameAnimationImageProps) {
     return () => clearInterval(timer);
   }, [phase, frameCount, interval, isLoop]);
 
-  const current = frameCount === 0 ? -1 : position % frameCount;
   const showPlaceholder = isShowPlaceholderImg || phase === 'ended' || frameCount === 0;
+  const current = frameCount === 0 || (showPlaceholder && hideFramesUnderPlaceholder) ? -1 : position % frameCount;
   return (
-    <div className={styles.root}>
+    <div className={styles.root} data-phase={phase}>
       {showPlaceholder && <img className={styles.placeholder} src={placeholderImg} alt="" data-testid="frame-placeholder" />}
       <div className={styles.frames}>
         {assetList.map((asset, i) =>
