@@ -203,6 +203,13 @@ export class HostSession {
     return this.host((h) => h.closeTopContainerPage());
   }
 
+  /** Presses the phone's back key on the host page; false when the module had not listened for it. */
+  async pressBackKey(): Promise<boolean> {
+    const sent = (await this.host((h) => h.listens)).includes('vantreli/system');
+    await this.page.locator('#back-key').click();
+    return sent;
+  }
+
   lastToast(): Promise<string | null> {
     return this.host((h) => h.lastToast());
   }

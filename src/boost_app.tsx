@@ -7,6 +7,7 @@ import { NavigatorState } from './ui/base/router/navigator_state';
 import { pageContainer } from './ui/base/router/page_container';
 import { RouterX } from './ui/base/router/router_x';
 import { SlidePageRoute } from './ui/base/router/slide_page_route';
+import { systemBack } from './ui/base/router/system_back';
 import styles from './myapp.module.css';
 
 interface ContainerPage {
@@ -72,6 +73,8 @@ export function BoostApp({ container = hostContainer }: { container?: ContainerC
     return new ContainerStack(container);
   });
   useEffect(() => stack.start(), [stack]);
+  // The back key acts on the container page on top.
+  useEffect(() => systemBack.attach(() => stack.getSnapshot().at(-1)?.navigator ?? null), [stack]);
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   return (
     <AppFrame>

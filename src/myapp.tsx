@@ -6,6 +6,7 @@ import { Navigator } from './ui/base/router/navigator';
 import { NavigatorState } from './ui/base/router/navigator_state';
 import { routeObserver } from './ui/base/router/route_observer';
 import { RouterX } from './ui/base/router/router_x';
+import { systemBack } from './ui/base/router/system_back';
 import styles from './myapp.module.css';
 
 /** What both app roots share: the title, the theme and the Chinese texts of the toolkit. */
@@ -31,6 +32,7 @@ export function MyApp({ initialRoute }: { initialRoute: string | null }) {
       RouterX.generateRoute({ name: initialRoute ?? noRoute }),
     ),
   );
+  useEffect(() => systemBack.attach(() => navigator), [navigator]);
   return (
     <AppFrame>
       <Navigator state={navigator} />

@@ -32,6 +32,8 @@ export interface VantreliHost {
   closeNativePage(publishAnswer?: unknown): void;
   containerStack(): ContainerPage[];
   closeTopContainerPage(): void;
+  /** The phone's back key (both modes); false when the module did not listen for it. */
+  backKey(): boolean;
   lastToast(): string | null;
   orientation(): Orientation;
   screenClosed(): boolean;

@@ -139,6 +139,23 @@ describe('simulated host: container channel', () => {
     expect(h.core.screenClosed).toBe(true);
   });
 
+  it.each(['plain', 'container'] as const)('sends the back key in %s mode once the module listens, and closes by itself before', (mode) => {
+    const h = host(mode, mode === 'container' ? MINE : null);
+    h.listen(CONTAINER_CHANNEL);
+    h.call(CONTAINER_CHANNEL, 'ready');
+    expect(h.core.backKey()).toBe(false);
+    expect(h.core.screenClosed).toBe(true);
+
+    const again = host(mode, mode === 'container' ? MINE : null);
+    again.listen(CONTAINER_CHANNEL);
+    again.call(CONTAINER_CHANNEL, 'ready');
+    again.listen(SYSTEM_CHANNEL);
+    expect(again.core.backKey()).toBe(true);
+    expect(again.out.at(-1)).toEqual({ t: 'event', ch: SYSTEM_CHANNEL, event: { op: 'back' } });
+    expect(again.core.screenClosed).toBe(false);
+    expect(again.core.containerStack()).toHaveLength(mode === 'container' ? 1 : 0);
+  });
+
   it('turns the frame for orientation requests', () => {
     const h = host();
     h.call(SYSTEM_CHANNEL, 'setPreferredOrientations', { orientations: ['landscapeRight', 'landscapeLeft'] });

@@ -217,6 +217,22 @@ export class HostCore {
     if (top) this.removePage(top.uniqueId, null);
   }
 
+  /**
+   * The phone's back key: sent to the module as {"op":"back"} once it listens on the system
+   * channel, so it closes its own top pop-up or page; before that the host closes the top
+   * container page (container mode) or the screen. False when the module was not listening.
+   */
+  backKey(): boolean {
+    if (this.listens.includes(SYSTEM_CHANNEL)) {
+      this.post({ t: 'event', ch: SYSTEM_CHANNEL, event: { op: 'back' } });
+      return true;
+    }
+    if (this.mode === 'container') this.closeTopContainerPage();
+    else this.screenClosed = true;
+    this.changed();
+    return false;
+  }
+
   /** One message text from the module. */
   receive(text: string): void {
     let msg: unknown;

@@ -94,6 +94,7 @@ const api: VantreliHost = {
   closeNativePage: (answer) => core.closeNativePage(answer),
   containerStack: () => core.containerStack(),
   closeTopContainerPage: () => core.closeTopContainerPage(),
+  backKey: () => core.backKey(),
   lastToast: () => core.lastToast(),
   orientation: () => core.orientation,
   screenClosed: () => core.screenClosed,

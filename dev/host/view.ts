@@ -105,6 +105,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
   const stack = el('ol', { id: 'container-stack' });
   const back = el('button', { id: 'container-back', onclick: () => core.closeTopContainerPage() }, '宿主返回（关闭顶层容器页）');
   const calls = el('ol', { id: 'calls' });
+  const backKey = el('button', { id: 'back-key', className: 'back-key', onclick: () => core.backKey() }, '◀ 返回键');
 
   byId('app').append(
     el('aside', { className: 'controls' },
@@ -117,7 +118,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
         field('visitor_operation', visitor), field('getCachedSize', cached), el('span', {}, '发布页完成时回答：'), publish),
       el('fieldset', {}, el('legend', {}, '宿主事件'), ...eventButtons, eventState),
     ),
-    el('section', { className: 'stage' }, phone, el('div', { id: 'container-bar', className: 'container-bar' }, el('h2', {}, '容器页栈'), stack, back)),
+    el('section', { className: 'stage' }, phone, backKey, el('div', { id: 'container-bar', className: 'container-bar' }, el('h2', {}, '容器页栈'), stack, back)),
     el('section', { className: 'log' },
       el('h2', {}, '调用记录 ', el('button', { id: 'clear-calls', onclick: () => core.clear() }, '清空')), calls),
   );

@@ -4,14 +4,19 @@ import { createSystemChannel, SYSTEM_CHANNEL } from './system.ts';
 
 function bridgeAnswering(answer: () => Promise<unknown>) {
   const calls: unknown[] = [];
+  const listeners: [string, (event: unknown) => void][] = [];
   const bridge: Bridge = {
     call: (ch, method, args) => {
       calls.push([ch, method, args]);
       return answer();
     },
-    listen: () => () => {},
+    listen: (ch, onEvent) => {
+      listeners.push([ch, onEvent]);
+      return () => {};
+    },
   };
-  return { channel: createSystemChannel(() => bridge), calls };
+  const hostSends = (event: unknown) => listeners.forEach(([, onEvent]) => onEvent(event));
+  return { channel: createSystemChannel(() => bridge), calls, listeners, hostSends };
 }
 
 describe('systemChannel', () => {
@@ -34,5 +39,14 @@ describe('systemChannel', () => {
     await expect(missing.channel.pop()).resolves.toBeUndefined();
     const failing = bridgeAnswering(() => Promise.reject(new BridgeCallError('E', 'no', null)));
     await expect(failing.channel.setEnabledSystemUIMode('immersive')).rejects.toBeInstanceOf(BridgeCallError);
+  });
+
+  it('hands the back key of the host to the handler and nothing else', () => {
+    const { channel, listeners, hostSends } = bridgeAnswering(() => Promise.resolve(null));
+    let backs = 0;
+    channel.onBack(() => backs++);
+    expect(listeners.map(([ch]) => ch)).toEqual([SYSTEM_CHANNEL]);
+    for (const event of [{ op: 'back' }, { op: 'front' }, null, 'back', { name: 'back' }]) hostSends(event);
+    expect(backs).toBe(1);
   });
 });

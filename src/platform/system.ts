@@ -14,6 +14,12 @@ export interface SystemChannel {
   setSystemUIOverlayStyle(style: SystemUIOverlayStyle): Promise<void>;
   /** Closes the module's screen. */
   pop(): Promise<void>;
+  /** The host's back key ({"op":"back"}), sent instead of closing the screen itself; listens on first use. */
+  onBack(handler: () => void): () => void;
+}
+
+function isBackEvent(event: unknown): boolean {
+  return typeof event === 'object' && event !== null && (event as { op?: unknown }).op === 'back';
 }
 
 export function createSystemChannel(bridge: () => Bridge): SystemChannel {
@@ -33,6 +39,10 @@ export function createSystemChannel(bridge: () => Bridge): SystemChannel {
         statusBarIconBrightness: style.statusBarIconBrightness,
       }),
     pop: () => request('pop', null),
+    onBack: (handler) =>
+      bridge().listen(SYSTEM_CHANNEL, (event) => {
+        if (isBackEvent(event)) handler();
+      }),
   };
 }
 
