@@ -1,7 +1,7 @@
 import { ApiHosts } from '../http/api_host';
 
-/** An id as the address writes it: decimal, "null" when absent. */
-function idText(id: number | undefined): string {
+/** A number as an address writes it: decimal, "null" when absent. */
+export function idText(id: number | undefined): string {
   return id === undefined ? 'null' : String(id);
 }
 

@@ -1,6 +1,6 @@
 import { LatestPurchaseItem } from '../bean/education/latestPurchase_entity';
 import { StudyCourseItemBean, type ICourseItemBean } from '../bean/education/study_recently_res_entity';
-import { AppUrlAddress } from './app_url_address';
+import { AppUrlAddress, idText } from './app_url_address';
 
 interface LinkFields {
   bizType?: number;
@@ -31,8 +31,8 @@ export function courseH5Link(item: ICourseItemBean): string {
   switch (f.bizType) {
     case 1: {
       if (f.courseId === -1) return '';
-      const source = f.courseType === 1 && f.sourceType !== -1 ? `&sourceCode=${String(f.sourceType)}` : '';
-      return `${AppUrlAddress.getKnowledgeH5Url(f.courseId)}?type=${String(f.courseType)}${source}`;
+      const source = f.courseType === 1 && f.sourceType !== -1 ? `&sourceCode=${idText(f.sourceType)}` : '';
+      return `${AppUrlAddress.getKnowledgeH5Url(f.courseId)}?type=${idText(f.courseType)}${source}`;
     }
     case 3:
       return AppUrlAddress.getLearnHomeH5Url;

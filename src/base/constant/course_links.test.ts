@@ -48,6 +48,8 @@ describe('courseH5Link', () => {
     ['type 1, course type 1, no source', bought({ bizType: 1, courseId: 3, courseType: 1, sourceType: -1 }), () => `${knowledge()}knowledge/detail/3?type=1`],
     ['type 1, course type 1 with a source', studied({ bizType: 1, courseId: 3, courseType: 1, sourceType: 5 }), () => `${knowledge()}knowledge/detail/3?type=1&sourceCode=5`],
     ['type 1, course type 2 with a source', bought({ bizType: 1, courseId: 3, courseType: 2, sourceType: 5 }), () => `${knowledge()}knowledge/detail/3?type=2`],
+    ['type 1 without a course type', studied({ bizType: 1, courseId: 3 }), () => `${knowledge()}knowledge/detail/3?type=null`],
+    ['type 1, course type 1 without a source', bought({ bizType: 1, courseId: 3, courseType: 1 }), () => `${knowledge()}knowledge/detail/3?type=1&sourceCode=null`],
     ['type 1 without a course', bought({ bizType: 1, courseId: -1, courseType: 1 }), () => ''],
     ['type 3', bought({ bizType: 3 }), () => `${web()}education/zaojiaoindex?tabIndex=2`],
     ['type 4', bought({ bizType: 4, courseId: -1 }), () => `${web()}payContentDetail?courseId=-1`],
