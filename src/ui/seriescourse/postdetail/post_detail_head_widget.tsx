@@ -4,7 +4,7 @@ import type { PostDetailBean } from '../../../base/bean/content/post_detail_bean
 import { PostChangeEvent, PostChangeType } from '../../../base/common/events';
 import { VtImage } from '../../../base/util/app_util';
 import { isOwnPost } from '../base/post_author';
-import { useScreenSize } from '../base/use_screen_size';
+import { useScreenSize } from '../../../base/util/use_screen_size';
 import { PostDetailSwiperWidget } from './body/post_detail_swiper_widget';
 import styles from './post_detail_head_widget.module.css';
 import { PostDetailVideoWidget, videoWidgetKey } from './video/post_detail_video_widget';

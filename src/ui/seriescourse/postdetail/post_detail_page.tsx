@@ -10,7 +10,7 @@ import { Log } from '../../../base/util/log';
 import { NavigatorX } from '../../base/router/navigator_x';
 import type { NavigatorState } from '../../base/router/navigator_state';
 import { changeBackgroundMusicState, playAudio, requestLandscapeImmersive } from '../base/course_host';
-import { useScreenSize } from '../base/use_screen_size';
+import { useScreenSize } from '../../../base/util/use_screen_size';
 import { PostDetailBodyWidget } from './body/post_detail_body_widget';
 import { PostDetailInputDialog } from './input/post_detail_input_dialog';
 import { buildBuyDialogParams, buildCourseUrl, buildPublishParams, buildShareMap } from './post_detail_actions';

@@ -1,0 +1,11 @@
+/** A colour as 0xAARRGGBB. */
+export type Color = number;
+
+/** The CSS form of a 0xAARRGGBB colour. */
+export function cssColor(argb: Color): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
