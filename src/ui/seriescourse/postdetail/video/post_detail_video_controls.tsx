@@ -1,13 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../base/provider/provider';
 import { MaterialVideoProgressBar, formatDuration, useVidoraController } from '../../../../base/widget/vidora2/vidora2';
 import styles from './post_detail_video_controls.module.css';
 import { VideoControlsState } from './video_controls_state';
 import { ErrorIcon, PauseIcon, PlayArrowIcon } from './video_icons';
 
+export interface PostDetailVideoControlsProps {
+  /** The big play picture in the middle; the post video's white disc when not given. */
+  playPicture?: ReactNode;
+}
+
 // The control layer over the post video: big play icon, bottom bar with
 // play/pause, position, progress and duration.
-export function PostDetailVideoControls() {
+export function PostDetailVideoControls({ playPicture }: PostDetailVideoControlsProps = {}) {
   const vidora = useVidoraController();
   const [state] = useState(() => new VideoControlsState());
   useListenable(state);
@@ -49,11 +54,11 @@ export function PostDetailVideoControls() {
             }}
           >
             <span
-              className={styles.bigPlay}
+              className={playPicture === undefined ? styles.bigPlay : styles.bigPlayPicture}
               data-testid="video-big-play"
               style={{ opacity: latest !== null && !playing && !state.dragging ? 1 : 0 }}
             >
-              <PlayArrowIcon size={32} />
+              {playPicture ?? <PlayArrowIcon size={32} />}
             </span>
           </div>
         )}
