@@ -23,6 +23,7 @@ vi.mock('./platform/bridge', async (importOriginal) => {
 const { initData, boostMain, main } = await import('./main');
 const { appInfoMgr } = await import('./base/appbridge/app_info');
 const { ApiHosts } = await import('./base/http/api_host');
+const { http } = await import('./base/http/http');
 const { Log } = await import('./base/util/log');
 const { kvStore } = await import('./platform/kv_store');
 
@@ -81,6 +82,13 @@ describe('initData', () => {
     answers.set('getAppInfo', { result: { serverEnv: 1 } });
     await initData();
     expect([ApiHosts.serverEnv, Log.isDebug]).toEqual([1, false]);
+  });
+
+  it('an answer without serverEnv leaves no environment, not production: no client can be made', async () => {
+    answers.set('getAppInfo', { result: { userId: 5 } });
+    await initData();
+    expect(ApiHosts.serverEnv).toBeUndefined();
+    expect(() => http.content).toThrow(new RangeError('no server environment: the app information has no serverEnv'));
   });
 
   it('an unreadable store counts as nothing stored', async () => {

@@ -124,7 +124,7 @@ export async function initData(): Promise<void> {
     throw new StartupError(`start-up stopped: no app information from the host (${textOf(error)})`, { cause: error });
   }
   appInfoMgr.appInfo = info;
-  if (info.serverEnv !== undefined) ApiHosts.serverEnv = info.serverEnv;
+  ApiHosts.serverEnv = info.serverEnv;
   Log.isDebug = info.isDebug;
   appInfoMgr.isProxy = info.isProxy ?? (await stored(fetchProxySwitchState)) ?? true;
   appInfoMgr.proxyIPAddress =

@@ -71,6 +71,15 @@ describe('AppEventChannel', () => {
     expect(fired).toEqual([]);
   });
 
+  it('new information without serverEnv takes the environment away rather than keeping the old one', async () => {
+    ApiHosts.serverEnv = 0;
+    const host = fakeHost([info({ userId: 3 })]);
+    await vi.advanceTimersByTimeAsync(2000);
+    host.send({ name: 'Event_AppInfo_Changed' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ApiHosts.serverEnv).toBeUndefined();
+  });
+
   it('"Event_Page_Appear" prints, refetches and fires a page-appear event', async () => {
     const host = fakeHost([info({ userId: 1 })]);
     await vi.advanceTimersByTimeAsync(2000);

@@ -48,7 +48,7 @@ export class AppEventChannel {
     this.deps.methods.getAppInfo().then(
       (info) => {
         appInfoMgr.appInfo = info;
-        if (info.serverEnv !== undefined) ApiHosts.serverEnv = info.serverEnv;
+        ApiHosts.serverEnv = info.serverEnv;
         followUp?.();
       },
       (error: unknown) => Log.i(error),
