@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { COMMENT_MAX_LENGTH, InputBar } from './input_bar';
+import { COMMENT_MAX_LENGTH, InputBar, firstCharacters } from './input_bar';
 
 function setup() {
   const onSend = vi.fn();
@@ -21,12 +21,28 @@ describe('InputBar', () => {
     expect(onSend).toHaveBeenCalledWith(sent);
   });
 
-  it('keeps only the first 200 characters of a long paste', () => {
+  it.each([
+    ['Chinese', '好'],
+    ['an emoji', '😀'],
+    ['an emoji with a skin tone', '👍🏽'],
+    ['a joined family emoji', '👨‍👩‍👧'],
+    ['a letter with a combining accent', 'e\u0301'],
+  ])('keeps only the first 200 characters of a long paste of %s', (_, character) => {
     const { onSend, field } = setup();
-    fireEvent.change(field, { target: { value: '好'.repeat(250) } });
-    expect(field.value).toHaveLength(COMMENT_MAX_LENGTH);
+    fireEvent.change(field, { target: { value: character.repeat(250) } });
+    expect(field.value).toBe(character.repeat(COMMENT_MAX_LENGTH));
+    expect(field.maxLength).toBe(-1);
     fireEvent.click(screen.getByText('发送'));
-    expect(onSend).toHaveBeenCalledWith('好'.repeat(200));
+    expect(onSend).toHaveBeenCalledWith(character.repeat(200));
+  });
+
+  it.each([
+    ['', 3, ''],
+    ['ab😀', 3, 'ab😀'],
+    ['ab😀c', 3, 'ab😀'],
+    ['😀😀😀😀', 2, '😀😀'],
+  ])('firstCharacters(%j, %i) is %j', (text, max, kept) => {
+    expect(firstCharacters(text, max)).toBe(kept);
   });
 
   it('takes the focus at once; a touch above the bar dismisses it', () => {

@@ -3,6 +3,23 @@ import styles from './input_bar.module.css';
 
 export const COMMENT_MAX_LENGTH = 200;
 
+const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/**
+ * The first `max` characters as a person counts them: an emoji, with its skin tone or joined
+ * family, is one. The input's own maxLength counts UTF-16 units, so it is not used.
+ */
+export function firstCharacters(text: string, max: number): string {
+  let end = 0;
+  let count = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (count === max) return text.slice(0, index);
+    count += 1;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
 export interface InputBarProps {
   // The trimmed text of a send tap, possibly empty.
   onSend: (text: string) => void;
@@ -28,10 +45,9 @@ export function InputBar({ onSend, onDismiss }: InputBarProps) {
             autoCorrect="on"
             spellCheck
             enterKeyHint="send"
-            maxLength={COMMENT_MAX_LENGTH}
             placeholder="说点什么吧"
             value={text}
-            onChange={(event) => setText(event.target.value.slice(0, COMMENT_MAX_LENGTH))}
+            onChange={(event) => setText(firstCharacters(event.target.value, COMMENT_MAX_LENGTH))}
           />
         </div>
         <button type="button" className={styles.send} onClick={() => onSend(text.trim())}>
