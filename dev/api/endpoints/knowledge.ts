@@ -78,10 +78,20 @@ function voiceLink({ body }: EndpointRequest): Outcome {
   return ok({ contentId, videoRate: '128k', playAuth: `stand-in-auth-${contentId}`, playUrl: AUDIO_URL });
 }
 
+/** A fixture refused once after each reset: the refusal the first time, nothing after. */
+function takeFailFirst(fixture: { failFirst?: Refusal } | undefined): Refusal | undefined {
+  const refusal = fixture?.failFirst;
+  if (fixture !== undefined) delete fixture.failFirst;
+  return refusal;
+}
+
 function bookDetail({ body, store }: EndpointRequest): Outcome {
   const categoryId = intOf(body, 'categoryId');
   if (categoryId === undefined) return bad('categoryId must be an integer');
-  const book = store.books.get(categoryId)?.book ?? NOTHING_TO_SHOW_A;
+  const fixture = store.books.get(categoryId);
+  const failFirst = takeFailFirst(fixture);
+  if (failFirst !== undefined) return refuse(failFirst.code, failFirst.desc);
+  const book = fixture?.book ?? NOTHING_TO_SHOW_A;
   return isRefusal(book) ? refuse(book.code, book.desc) : ok(asJson(book));
 }
 
@@ -97,6 +107,8 @@ function bookRecommend({ body, store }: EndpointRequest): Outcome {
 function nodeDetail({ body, store }: EndpointRequest): Outcome {
   const nodeId = intOf(body, 'nodeId');
   if (nodeId === undefined) return bad('nodeId must be an integer');
+  const failFirst = takeFailFirst(store.nodes.get(nodeId));
+  if (failFirst !== undefined) return refuse(failFirst.code, failFirst.desc);
   const node = store.node(nodeId) ?? NOTHING_TO_SHOW_A;
   return isRefusal(node) ? refuse(node.code, node.desc) : ok(asJson(node));
 }
@@ -107,7 +119,7 @@ function nodeSources({ body, store }: EndpointRequest): Outcome {
   const fixture = store.nodes.get(nodeId);
   const refusal = fixture === undefined ? NOTHING_TO_SHOW_A : isRefusal(fixture.node) ? fixture.node : fixture.sourceRefusal;
   if (refusal !== undefined) return refuse(refusal.code, refusal.desc);
-  return ok(asJson(sourceBooks(nodeId)));
+  return ok(asJson(sourceBooks(nodeId, fixture?.sources)));
 }
 
 function collect(isCollect: boolean) {
