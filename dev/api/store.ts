@@ -5,8 +5,8 @@ import { BOOKS, NODES } from './fixtures/encyclopedia.ts';
 import { galleryPosts } from './fixtures/gallery.ts';
 import { OWN_FAMILY } from './fixtures/people.ts';
 import { brixelPosts, datePosts } from './fixtures/posts.ts';
-import type { BindInfoWire, CommentWire, KnowledgeNodeWire, MagicBookWire, PostWire, Refusal } from './fixtures/types.ts';
-import { magicBook, TEACHER_REPLY } from './fixtures/works.ts';
+import type { BindInfoWire, CommentWire, KnowledgeNodeWire, MagicBookWire, PostWire, Refusal, TeacherReplyWire } from './fixtures/types.ts';
+import { magicBook, MY_WORKS_COURSES, myWorksPosts, myWorksReplies, TEACHER_REPLY } from './fixtures/works.ts';
 import { InputError, isJsonObject, type JsonObject } from './json.ts';
 
 export interface CurrentUser {
@@ -39,13 +39,15 @@ export class Store {
   readonly latestPurchases = structuredClone(LATEST_PURCHASES);
   readonly recentStudies = structuredClone(RECENT_STUDIES);
   teacherReply = structuredClone(TEACHER_REPLY);
+  /** The teacher replies (or refusals) of the my-works courses, by course id. */
+  readonly myWorksReplies: Map<number, TeacherReplyWire | Refusal> = myWorksReplies();
   bindInfo: BindInfoWire = structuredClone(BIND_INFO);
   buyAnyBox = 1;
   private nextCommentId = 9_000_001;
 
   constructor() {
-    const seeds = [...brixelPosts(), ...galleryPosts()];
-    for (const course of structuredClone(COURSES)) {
+    const seeds = [...brixelPosts(), ...galleryPosts(), ...myWorksPosts()];
+    for (const course of structuredClone([...COURSES, ...MY_WORKS_COURSES])) {
       const messages = Array.from({ length: course.unread ?? 0 }, (_, k) => 7_000_000 + course.courseId * 1000 + k + 1);
       this.courses.set(course.courseId, { ...course, postIds: [], unreadIds: messages });
     }
@@ -110,6 +112,7 @@ export class Store {
       else if (key === 'bindInfo' && isJsonObject(value)) this.bindInfo = value as BindInfoWire;
       else if (key === 'post' && isJsonObject(value)) this.patchPost(value);
       else if (key === 'unread' && isJsonObject(value)) this.setUnread(value);
+      else if (key === 'myWorksReply' && isJsonObject(value)) this.setMyWorksReply(value);
       else throw new InputError(`state: cannot set "${key}" to ${JSON.stringify(value)}`);
     }
   }
@@ -133,6 +136,15 @@ export class Store {
     const post = typeof postId === 'number' ? this.posts.get(postId) : undefined;
     if (post === undefined) throw new InputError(`state: no post ${JSON.stringify(postId)} to change`);
     Object.assign(post, value);
+  }
+
+  /** {"courseId": n, ...reply} sets a my-works course's teacher reply; {"courseId": n, "code", "desc"} refuses it. */
+  private setMyWorksReply(value: JsonObject): void {
+    const { courseId, ...reply } = value;
+    if (typeof courseId !== 'number' || !this.myWorksReplies.has(courseId)) {
+      throw new InputError(`state: no my-works course ${JSON.stringify(courseId)} for a teacher reply`);
+    }
+    this.myWorksReplies.set(courseId, reply as TeacherReplyWire | Refusal);
   }
 
   /** {"<courseId>": count}: sets how many teacher messages are unread. */

@@ -2,7 +2,7 @@ import { ok, refuse, type Outcome } from '../envelope.ts';
 import { timeText } from '../fixtures/clock.ts';
 import { POST_DETAIL_KEYS, POST_LIST_KEYS, type CommentWire, type PostWire } from '../fixtures/types.ts';
 import { boolOf, intOf, textOf, type JsonObject } from '../json.ts';
-import { myWorks } from '../fixtures/works.ts';
+import { isReplyRefusal, myWorks } from '../fixtures/works.ts';
 import type { Store } from '../store.ts';
 import type { Endpoint, EndpointRequest } from './registry.ts';
 import { asJson, bad, notFound, userIdOf } from './shared.ts';
@@ -192,6 +192,8 @@ function myWorksOf({ body, store }: EndpointRequest): Outcome {
 function teacherReply({ body, store }: EndpointRequest): Outcome {
   const courseId = intOf(body, 'courseId');
   if (courseId === undefined) return bad('courseId must be an integer');
+  const ofMyWorks = store.myWorksReplies.get(courseId);
+  if (ofMyWorks !== undefined) return isReplyRefusal(ofMyWorks) ? refuse(ofMyWorks.code, ofMyWorks.desc) : ok(asJson(ofMyWorks));
   if (courseId !== 101 || store.teacherReply.postId === 0) return ok({ bizType: 13, messageId: null, postId: 0, bizSymbol: textOf(body, 'bizSymbol') ?? null, desc: '' });
   return ok(asJson(store.teacherReply));
 }
@@ -205,6 +207,9 @@ function markRead({ body, store }: EndpointRequest): Outcome {
     for (const theme of book.categoryList ?? []) if (theme.messageId === messageId) theme.isRead = 1;
   }
   if (store.teacherReply.messageId === messageId) store.teacherReply = { ...store.teacherReply, postId: 0, messageId: null };
+  for (const [courseId, reply] of store.myWorksReplies) {
+    if (!isReplyRefusal(reply) && reply.messageId === messageId) store.myWorksReplies.set(courseId, { ...reply, postId: 0, messageId: null });
+  }
   return ok(true);
 }
 

@@ -3,7 +3,7 @@ import { dateText } from '../fixtures/clock.ts';
 import { RECOMMENDED_BOOKS, sourceBooks, NOTHING_TO_SHOW_A } from '../fixtures/encyclopedia.ts';
 import type { Refusal } from '../fixtures/types.ts';
 import { AUDIO_URL } from '../fixtures/images.ts';
-import { COURSE_BABY } from '../fixtures/works.ts';
+import { courseBabyOf, MY_WORKS_SUBSCRIPTION_REFUSALS } from '../fixtures/works.ts';
 import { intOf, textOf } from '../json.ts';
 import type { Endpoint, EndpointRequest } from './registry.ts';
 import { asJson, bad, notFound, userIdOf } from './shared.ts';
@@ -35,12 +35,15 @@ function babies(req: EndpointRequest): Outcome {
 function subscription({ body, store }: EndpointRequest): Outcome {
   const courseId = intOf(body, 'courseId');
   if (courseId === undefined) return bad('courseId must be an integer');
+  const refusal = MY_WORKS_SUBSCRIPTION_REFUSALS.get(courseId);
+  if (refusal !== undefined) return refuse(refusal.code, refusal.desc);
   return ok({ phaseSubList: asJson(store.courses.get(courseId)?.phases ?? []) });
 }
 
 function courseBaby({ body }: EndpointRequest): Outcome {
-  if (intOf(body, 'seriesCourseId') === undefined) return bad('seriesCourseId must be an integer');
-  return ok(asJson(COURSE_BABY));
+  const seriesCourseId = intOf(body, 'seriesCourseId');
+  if (seriesCourseId === undefined) return bad('seriesCourseId must be an integer');
+  return ok(asJson(courseBabyOf(seriesCourseId)));
 }
 
 function myMagicBook({ body, store }: EndpointRequest): Outcome {
