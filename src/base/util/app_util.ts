@@ -3,6 +3,7 @@ import { kvStore } from '../../platform/kv_store';
 import { appInfoMgr } from '../appbridge/app_info';
 // Straight from its own module, so the first chunk does not carry the HTTP client.
 import { getLastReferer } from '../http/last_referer';
+import { FailableImage } from '../widget/webimage_widget_failure';
 
 // Defined beside the app information it reads, so the host channel can ask it without the network layer.
 export { isLogin } from '../appbridge/app_info';
@@ -76,18 +77,15 @@ export interface VtImageProps {
 /**
  * A network image of the course pages. A page cannot set a request's Referer, so the header
  * the host should send is carried on the element (`data-referer`) for the WebView to apply.
+ * One that cannot be loaded shows the network image's failure box in its place.
  */
 export function VtImage({ url, fit, className, style }: VtImageProps): ReactElement {
   const source = VtNetworkImage(url);
-  return createElement('img', {
+  return createElement(FailableImage, {
     src: isSafeImageUrl(source.url) ? source.url : undefined,
-    alt: '',
-    loading: 'lazy',
-    decoding: 'async',
-    draggable: false,
+    referer: source.headers.Referer,
     className,
     style: fit === undefined ? style : { objectFit: fit, ...style },
-    'data-referer': source.headers.Referer,
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { VtImage } from '../util/app_util';
 import { VTWebImageWidget } from './webimage_widget';
 
 const placeholder = <span>占位</span>;
@@ -41,6 +42,24 @@ describe('VTWebImageWidget', () => {
 
   it('never loads an address that is not http, https or relative', () => {
     const { container } = render(<VTWebImageWidget url="javascript:alert(1)" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('image-failed')).toBeTruthy();
+  });
+
+  it('a course image that fails becomes the failure box in its own box, and a new address tries again', () => {
+    const { container, rerender } = render(<VtImage url="https://img.example.invalid/gone.png" fit="cover" className="cover" style={{ width: 230 }} />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    const box = screen.getByTestId('image-failed');
+    expect(box.className).toContain('cover');
+    expect(box.style.width).toBe('230px');
+    rerender(<VtImage url="https://img.example.invalid/next.png" className="cover" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example.invalid/next.png');
+    expect(screen.queryByTestId('image-failed')).toBeNull();
+  });
+
+  it('a course image with an address that may not be loaded shows the failure box at once', () => {
+    const { container } = render(<VtImage url="javascript:alert(1)" />);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('image-failed')).toBeTruthy();
   });

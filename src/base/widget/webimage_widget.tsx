@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { VtNetworkImage, isSafeImageUrl, type ImageFit } from '../util/app_util';
 import styles from './webimage_widget.module.css';
+import { ImageFailureBox } from './webimage_widget_failure';
 
 export interface VTWebImageWidgetProps {
   url?: string | null;
@@ -20,7 +21,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 function NetworkImage({ url, placeholder, fit }: { url: string; placeholder: ReactNode; fit?: ImageFit }) {
   // An address that is not http, https or relative is never loaded: it shows as a failure.
   const [state, setState] = useState<LoadState>(isSafeImageUrl(url) ? 'loading' : 'failed');
-  if (state === 'failed') return placeholder ?? <div className={styles.failed} data-testid="image-failed" />;
+  if (state === 'failed') return placeholder ?? <ImageFailureBox />;
   // The Referer the host should send travels on the element: a page cannot set it.
   const source = VtNetworkImage(url);
   return (
