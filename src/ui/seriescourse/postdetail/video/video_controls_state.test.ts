@@ -106,6 +106,47 @@ describe('VideoControlsState', () => {
     expect(vidora.play).toHaveBeenCalled();
   });
 
+  describe('replaying an ended video, whose seek to 0 reports values while it is not playing yet', () => {
+    beforeEach(() => {
+      // The ended video, as the player leaves it: not playing, position at the duration.
+      state.tapHitArea();
+      player.set({ isPlaying: false, position: 4000 });
+      // The element reports the seek (and a time update) a moment later, before it plays.
+      vidora.seekTo.mockImplementation((position: number) =>
+        Promise.resolve().then(() => {
+          player.set({ position });
+          player.set({ position, isBuffering: true });
+        }),
+      );
+    });
+
+    it('from the hit area: playing, hidden', async () => {
+      state.tapHitArea();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vidora.play).toHaveBeenCalledTimes(2);
+      expect(player.value.isPlaying).toBe(true);
+      expect(state.hidden).toBe(true);
+    });
+
+    it('from the play button: playing, shown, hidden 3 s later', async () => {
+      state.cancelAndRestartTimer();
+      state.playPause();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.hidden).toBe(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(state.hidden).toBe(true);
+    });
+
+    it('a start that fails shows the controls again', async () => {
+      vidora.play.mockImplementation(() => Promise.reject(new Error('NotAllowedError')));
+      state.tapHitArea();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.hidden).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(state.hidden).toBe(false);
+    });
+  });
+
   it('a video not prepared yet is prepared, then played', async () => {
     player.set({ duration: null });
     state.playPause();

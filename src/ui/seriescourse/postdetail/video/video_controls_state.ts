@@ -16,6 +16,11 @@ export class VideoControlsState extends ChangeNotifier {
   barPending = true;
   tapped = false;
   dragging = false;
+  /**
+   * A start asked for and not yet playing: the player's interim values (the seek to 0 of a replay,
+   * the preparing) are no pause, so they neither show the controls nor stop the hide timer.
+   */
+  private starting = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private vidora: VidoraController | null = null;
@@ -51,7 +56,8 @@ export class VideoControlsState extends ChangeNotifier {
     const player = this.player;
     if (!player) return;
     const value = player.value;
-    if (!value.isPlaying) {
+    if (value.isPlaying || value.errorDescription !== null) this.starting = false;
+    if (!value.isPlaying && !this.starting) {
       this.hidden = false;
       clearTimeout(this.hideTimer);
     }
@@ -88,12 +94,21 @@ export class VideoControlsState extends ChangeNotifier {
     }
     this.cancelAndRestartTimer();
     const latest = this.latest;
-    if (latest?.duration == null) {
-      void player.initialize().then(() => vidora.play());
-      return;
-    }
-    const ended = latest.position >= latest.duration;
-    void (ended ? vidora.seekTo(0).then(() => vidora.play()) : vidora.play());
+    this.starting = true;
+    const start =
+      latest?.duration == null
+        ? player.initialize().then(() => vidora.play())
+        : latest.position >= latest.duration
+          ? vidora.seekTo(0).then(() => vidora.play())
+          : vidora.play();
+    // However the start ends (playing, failed, interrupted), the player's value rules again.
+    void start
+      .catch(() => {})
+      .finally(() => {
+        if (!this.starting) return;
+        this.starting = false;
+        this.updateState();
+      });
   }
 
   tapHitArea(): void {
