@@ -10,7 +10,7 @@ import { CustomSliverPersistentHeaderDelegate } from '../postlist/widget/custom_
 import { BabyGalleryViewModel, CORVANES } from './baby_gallery_viewmodel';
 import { gallerySizes, type GallerySizes } from './baby_gallery_sizes';
 import styles from './baby_gallery_page.module.css';
-import { animateScrollTop } from '../base/scroll_animation';
+import { animateScroll } from '../../../base/widget/scroll_animation';
 import { BaByGalleryListItemWidget } from './widget/baby_gallery_listitem_widget';
 import { BaByGalleryNavWidget } from './widget/baby_gallery_nav_widget';
 
@@ -132,7 +132,7 @@ export function BaByGalleryPage({ courseId }: BaByGalleryPageProps) {
           src="images/seriescourse/baby_gallery_icon_backToTop.png"
           alt="回到顶部"
           data-testid="back-to-top"
-          onClick={() => grid.current && animateScrollTop(grid.current, 0, BACK_TO_TOP_MS)}
+          onClick={() => grid.current && animateScroll(grid.current, 0, BACK_TO_TOP_MS)}
         />
       ) : null}
     </div>

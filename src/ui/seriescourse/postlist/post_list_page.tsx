@@ -13,7 +13,7 @@ import { PostListItemWidget } from './widget/post_list_listitem_widget';
 import { loadPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { PostListMyWorkBtnWidget } from './widget/post_list_myworkbtn_widget';
 import headerStyles from './widget/post_list_header.module.css';
-import { animateScrollTop } from '../base/scroll_animation';
+import { animateScroll } from '../../../base/widget/scroll_animation';
 
 const HEADER_EXTENT = 60;
 const TO_TOP_OFFSET = 50;
@@ -79,7 +79,7 @@ export function PostListPage({ courseId }: PostListPageProps) {
         </ChangeNotifierProvider>
       </div>
       {showToTop ? (
-        <button type="button" className={styles.toTop} data-testid="to-top" onClick={() => scroller.current && animateScrollTop(scroller.current, 0, TO_TOP_MS)}>
+        <button type="button" className={styles.toTop} data-testid="to-top" onClick={() => scroller.current && animateScroll(scroller.current, 0, TO_TOP_MS)}>
           <img src="images/seriescourse/toTop.png" alt="回到顶部" />
         </button>
       ) : null}
