@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appInfoMgr } from '../../../../base/appbridge/app_info';
+import { UserStateChangeEvent } from '../../../../base/common/events';
+import type { JsonObject } from '../../../../generated/json/base/json_value';
+import { deferred, hostSays, settle } from '../../testing/mine_testing';
+import { LMSettingItemModel, type SettingItemHost } from './lumetta_settting_itemmodel';
+import { settingTitles } from './lumetta_mine_settingpage';
+
+let model: LMSettingItemModel | undefined;
+afterEach(() => {
+  model?.dispose();
+  appInfoMgr.appInfo = undefined;
+});
+
+function row(title: string, bind: () => Promise<JsonObject | undefined>, host: Partial<SettingItemHost> = {}) {
+  const getBindInfo = vi.fn(bind);
+  const fullHost: SettingItemHost = { fetchCachedSize: vi.fn(() => Promise.resolve('12.6MB')), cleanCache: vi.fn(() => Promise.resolve(null)), ...host };
+  model = new LMSettingItemModel(title, () => ({ getBindInfo }), fullHost);
+  return { model, getBindInfo, host: fullHost };
+}
+
+describe('settingTitles', () => {
+  it.each([
+    [false, 10, '个性化推荐', '反馈和申诉'],
+    [true, 12, '账号绑定', '反馈和申诉'],
+  ])('logged in %s: %i rows from %s to %s', (loggedIn, count, first, last) => {
+    const titles = settingTitles(loggedIn);
+    expect(titles).toHaveLength(count);
+    expect([titles[0], titles[titles.length - 1]]).toEqual([first, last]);
+    expect(titles.indexOf('清理缓存') + (loggedIn ? 2 : 1)).toBe(titles.indexOf('反馈和申诉'));
+  });
+});
+
+describe('LMSettingItemModel', () => {
+  it.each([
+    [{ loginType: 'PHONE_LUMETTA', bindWx: false }, true, false],
+    [{ loginType: 'WECHAT_LUMETTA', bindPhone: false }, false, true],
+    [{ loginType: 'WECHAT_LUMETTA' }, false, true],
+  ])('reads the bindings of %j', async (data, phone, wechat) => {
+    hostSays(10086);
+    row('账号绑定', () => Promise.resolve(data)).model.refresh();
+    await settle();
+    expect([model?.isBindPhone, model?.isBindWechat]).toEqual([phone, wechat]);
+  });
+
+  it('reads the bindings again on a user change, keeps them on a failure, and asks nothing for a guest', async () => {
+    hostSays(10086);
+    const answers = [() => Promise.resolve({ loginType: 'PHONE_LUMETTA', bindWx: true }), () => Promise.reject(new Error('offline'))];
+    const { getBindInfo } = row('账号绑定', () => (answers.shift() ?? (() => Promise.resolve(undefined)))());
+    model?.refresh();
+    await settle();
+    new UserStateChangeEvent().fire();
+    await settle();
+    expect(getBindInfo).toHaveBeenCalledTimes(2);
+    expect([model?.isBindPhone, model?.isBindWechat]).toEqual([true, true]);
+    hostSays(-1);
+    model?.refresh();
+    expect(getBindInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the host\'s cache size as it words it, and nothing when the host has no answer', async () => {
+    const fetchCachedSize = vi.fn().mockResolvedValueOnce('12.6MB').mockResolvedValueOnce(undefined);
+    row('清理缓存', () => Promise.resolve(undefined), { fetchCachedSize });
+    expect(model?.cachedSize).toBe('0.0M');
+    model?.refresh();
+    await settle();
+    expect(model?.cachedSize).toBe('12.6MB');
+    await model?.pageAppear();
+    await settle();
+    expect(model?.cachedSize).toBeUndefined();
+  });
+
+  it('shows "0M" only once the host has cleared; on a failure it reads the size again', async () => {
+    const fetchCachedSize = vi.fn().mockResolvedValue('12.6MB');
+    const cleanCache = vi.fn().mockRejectedValueOnce(new Error('disk busy')).mockResolvedValueOnce(null);
+    row('清理缓存', () => Promise.resolve(undefined), { fetchCachedSize, cleanCache });
+    expect(await model?.cleanCache()).toBe(false);
+    await settle();
+    expect(model?.cachedSize).toBe('12.6MB');
+    expect(fetchCachedSize).toHaveBeenCalledOnce();
+    expect(await model?.cleanCache()).toBe(true);
+    expect(model?.cachedSize).toBe('0M');
+  });
+
+  it('drops a cache size read before a clearing that answered later', async () => {
+    const slow = deferred<string | undefined>();
+    row('清理缓存', () => Promise.resolve(undefined), { fetchCachedSize: () => slow.promise });
+    model?.refresh();
+    await model?.cleanCache();
+    slow.resolve('12.6MB');
+    await settle();
+    expect(model?.cachedSize).toBe('0M');
+  });
+});
