@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ItemList } from '../../../base/bean/education/yuer_category_bean';
 import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
 import { ProviderStateWidget } from '../../../base/provider/provider_state_widget';
@@ -59,6 +59,7 @@ interface CategoryContentProps {
 
 function CategoryContent({ model, scroll, titleShown }: CategoryContentProps) {
   const navigator = NavigatorX.of();
+  const attach = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
   const book = model.categoryEntity;
   const bookName = book?.bookName;
   const title = titleShown ? (bookName ?? ' ') : '';
@@ -87,7 +88,7 @@ function CategoryContent({ model, scroll, titleShown }: CategoryContentProps) {
         title={title}
         actions={<BarIconButton src="images/baike/search.png" width={24} label="搜索" testId="category-search" onTap={onSearch} />}
       />
-      <div className={styles.scroll} ref={scroll.attach} data-testid="category-scroll">
+      <div className={styles.scroll} ref={attach} data-testid="category-scroll">
         <div className={styles.scrollContent}>
           <div className={styles.top}>
             <VTWebImageWidget

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { SourceType, type NodeDetailBean } from '../../../base/bean/education/yuer_detail_bean';
 import { ChangeNotifierProvider } from '../../../base/provider/provider';
 import { ProviderStateWidget } from '../../../base/provider/provider_state_widget';
@@ -66,23 +66,25 @@ export function YuerbakeDetailPage({ nodeId }: YuerbakeDetailPageProps) {
 }
 
 function DetailContent({ model, state }: { model: YuerbaikeDetailModel; state: DetailPageState }) {
+  const { scroll, media } = state;
+  const attach = useCallback((element: HTMLDivElement | null) => scroll.scrollController.attach(element), [scroll]);
   const node = model.nodeDetail;
   if (node === undefined) return <div className={styles.blank} />;
   model.trackPostFirstFrame();
   Log.i(`_YuerbakeDetail wb ${node.title ?? ''} `);
   return (
-    <ChangeNotifierProvider value={state.scroll}>
+    <ChangeNotifierProvider value={scroll}>
       <div className={styles.page} data-testid="detail-page">
         <YuerBaikeDetailAppBar />
-        <div className={styles.scroll} ref={state.scroll.scrollController.attach} data-testid="detail-scroll">
+        <div className={styles.scroll} ref={attach} data-testid="detail-scroll">
           <div className={styles.content}>
             <h1 className={styles.title} style={{ fontFamily: mediumFontFamily() }} data-testid="detail-title">
               {node.title ?? ''}
             </h1>
-            {contentList(node, state.media)}
-            <YuerbaikeDetailQuotationWidget title={node.title} onTap={state.media.pauseAll} />
+            {contentList(node, media)}
+            <YuerbaikeDetailQuotationWidget title={node.title} onTap={media.pauseAll} />
             <YuerDetailCollectWidget />
-            <YuerbaikeDetailSourceWidget title={node.title} pauseAll={state.media.pauseAll} />
+            <YuerbaikeDetailSourceWidget title={node.title} pauseAll={media.pauseAll} />
           </div>
         </div>
       </div>

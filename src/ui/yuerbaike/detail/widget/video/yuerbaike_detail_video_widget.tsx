@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../../../base/provider/change_notifier';
 import { useListenable } from '../../../../../base/provider/provider';
 import { Log } from '../../../../../base/util/log';
@@ -47,12 +47,12 @@ export class BaikeVideoItem extends ChangeNotifier {
   coverVisible = true;
   coverAspectRatio = 0;
   private playing = false;
+  // What a start reports, as the item was last drawn.
+  private report: StartReport;
 
-  constructor(
-    url: string,
-    private readonly report: () => StartReport,
-  ) {
+  constructor(url: string, report: StartReport) {
     super();
+    this.report = report;
     this.videoController = VideoPlayerController.network(url);
     this.vidoraController = new VidoraController({
       videoPlayerController: this.videoController,
@@ -77,7 +77,7 @@ export class BaikeVideoItem extends ChangeNotifier {
       this.coverVisible = false;
       this.playing = true;
       changed = true;
-      const { onPlay, nodeId, title } = this.report();
+      const { onPlay, nodeId, title } = this.report;
       trackClick({
         element_name: '播放视频',
         page_name: DETAIL_PAGE_NAME,
@@ -105,6 +105,10 @@ export class BaikeVideoItem extends ChangeNotifier {
     if (changed) this.notifyListeners();
   };
 
+  setReport(report: StartReport): void {
+    this.report = report;
+  }
+
   /** A start from the cover always begins at the beginning. */
   playFromCover(): void {
     this.vidoraController.seekTo(0).catch((error: unknown) => Log.i(error));
@@ -122,9 +126,10 @@ export class BaikeVideoItem extends ChangeNotifier {
 
 /** One video item of a knowledge page. */
 export function YuerBaikeDetailVideoWidget({ url, coverUrl, onPlay, nodeId, title }: YuerBaikeDetailVideoWidgetProps) {
-  const latest = useRef<StartReport>({ onPlay, nodeId, title });
-  latest.current = { onPlay, nodeId, title };
-  const [item] = useState(() => new BaikeVideoItem(url ?? '', () => latest.current));
+  const [item] = useState(() => new BaikeVideoItem(url ?? '', { onPlay, nodeId, title }));
+  useLayoutEffect(() => {
+    item.setReport({ onPlay, nodeId, title });
+  }, [item, onPlay, nodeId, title]);
   useListenable(item);
   useEffect(() => () => item.dispose(), [item]);
   const { width } = useScreenSize();
