@@ -183,8 +183,9 @@ export class HostSession {
     return this.host((h, t) => h.postFromSibling(t), text);
   }
 
-  publishResult(result: unknown): Promise<void> {
-    return this.host((h, r) => h.publishResult(r), result);
+  /** Answers the publish page (open or next), `delayMs` after it is open. */
+  publishResult(result: unknown, delayMs = 0): Promise<void> {
+    return this.host((h, a) => h.publishResult(a.result, a.delayMs), { result, delayMs });
   }
 
   closeNativePage(publishAnswer: unknown = null): Promise<void> {

@@ -28,7 +28,7 @@ export interface VantreliHost {
   sendEvent(name: string): boolean;
   sendRaw(text: string): void;
   postFromSibling(text: string): void;
-  publishResult(result: unknown): void;
+  publishResult(result: unknown, delayMs?: number): void;
   closeNativePage(publishAnswer?: unknown): void;
   containerStack(): ContainerPage[];
   closeTopContainerPage(): void;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APP_CHANNEL, CONTAINER_CHANNEL, EVENT_CHANNEL, HostCore, SYSTEM_CHANNEL } from './host_core.ts';
 
 function host(mode: 'plain' | 'container' = 'plain', route: string | null = null) {
@@ -89,6 +89,22 @@ describe('simulated host: app channel', () => {
     h.core.publishResult(null);
     const second = h.call(APP_CHANNEL, 'goNativePage', { page: 'Page_publishPost', postParams: {} });
     expect(h.replyTo(second)).toEqual({ t: 'reply', id: second, result: null });
+  });
+
+  it('answers the publish page after a delay, also one set ahead', () => {
+    vi.useFakeTimers();
+    try {
+      const h = host();
+      h.core.publishResult({ postId: 6 }, 500);
+      const call = h.call(APP_CHANNEL, 'goNativePage', { page: 'Page_publishPost', postParams: {} });
+      vi.advanceTimersByTime(499);
+      expect(h.replyTo(call)).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(h.replyTo(call)).toMatchObject({ result: { postId: 6 } });
+      expect(h.core.nativePages).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends host events only after listen', () => {

@@ -109,7 +109,7 @@ export class HostCore {
   private firstPage: ContainerPage | null = null;
   private nextUniqueId = 1;
   private publishCall: number | null = null;
-  private nextPublish: { result: unknown } | null = null;
+  private nextPublish: { result: unknown; delayMs: number } | null = null;
   private send: (text: string) => void = () => {};
   /** Bumped on every start, so a late answer meant for an earlier module never reaches a later one. */
   private generation = 0;
@@ -184,13 +184,27 @@ export class HostCore {
     this.send(text);
   }
 
-  /** Answers the open publish page with `result` (null: the user backed out), or the next one to open. */
-  publishResult(result: unknown): void {
+  /**
+   * Answers the open publish page with `result` (null: the user backed out), or the next one to open;
+   * with `delayMs`, that long after the page is (or comes) open.
+   */
+  publishResult(result: unknown, delayMs = 0): void {
     if (this.publishCall !== null) {
+      this.closePublishPageLater(result, delayMs);
+      return;
+    }
+    this.nextPublish = { result, delayMs };
+  }
+
+  private closePublishPageLater(result: unknown, delayMs: number): void {
+    if (delayMs <= 0) {
       this.closeNativePage(result);
       return;
     }
-    this.nextPublish = { result };
+    const { generation, publishCall } = this;
+    setTimeout(() => {
+      if (generation === this.generation && publishCall === this.publishCall) this.closeNativePage(result);
+    }, delayMs);
   }
 
   /** Closes the top native stand-in; a publish page answers with `publishAnswer`. */
@@ -308,9 +322,9 @@ export class HostCore {
     if (this.publishCall !== null) this.reply(this.publishCall, { result: null });
     this.publishCall = call.id;
     if (this.nextPublish) {
-      const { result } = this.nextPublish;
+      const { result, delayMs } = this.nextPublish;
       this.nextPublish = null;
-      this.closeNativePage(result);
+      this.closePublishPageLater(result, delayMs);
     }
   }
 

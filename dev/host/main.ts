@@ -90,7 +90,7 @@ const api: VantreliHost = {
   sendEvent: (name) => core.sendEvent(name),
   sendRaw: (text) => core.sendRaw(text),
   postFromSibling,
-  publishResult: (result) => core.publishResult(result),
+  publishResult: (result, delayMs) => core.publishResult(result, delayMs),
   closeNativePage: (answer) => core.closeNativePage(answer),
   containerStack: () => core.containerStack(),
   closeTopContainerPage: () => core.closeTopContainerPage(),
