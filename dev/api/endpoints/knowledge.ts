@@ -81,19 +81,19 @@ function voiceLink({ body }: EndpointRequest): Outcome {
   return ok({ contentId, videoRate: '128k', playAuth: `stand-in-auth-${contentId}`, playUrl: AUDIO_URL });
 }
 
-/** A fixture refused once after each reset: the refusal the first time, nothing after. */
-function takeFailFirst(fixture: { failFirst?: Refusal } | undefined): Refusal | undefined {
-  const refusal = fixture?.failFirst;
-  if (fixture !== undefined) delete fixture.failFirst;
-  return refusal;
+/** A fixture refused on every other request: the refusal to answer with now, if any. */
+function alternateRefusal(fixture: { failAlternately?: Refusal; refusedLast?: boolean } | undefined): Refusal | undefined {
+  if (fixture?.failAlternately === undefined) return undefined;
+  fixture.refusedLast = fixture.refusedLast !== true;
+  return fixture.refusedLast ? fixture.failAlternately : undefined;
 }
 
 function bookDetail({ body, store }: EndpointRequest): Outcome {
   const categoryId = intOf(body, 'categoryId');
   if (categoryId === undefined) return bad('categoryId must be an integer');
   const fixture = store.books.get(categoryId);
-  const failFirst = takeFailFirst(fixture);
-  if (failFirst !== undefined) return refuse(failFirst.code, failFirst.desc);
+  const refusedNow = alternateRefusal(fixture);
+  if (refusedNow !== undefined) return refuse(refusedNow.code, refusedNow.desc);
   const book = fixture?.book ?? NOTHING_TO_SHOW_A;
   return isRefusal(book) ? refuse(book.code, book.desc) : ok(asJson(book));
 }
@@ -110,8 +110,8 @@ function bookRecommend({ body, store }: EndpointRequest): Outcome {
 function nodeDetail({ body, store }: EndpointRequest): Outcome {
   const nodeId = intOf(body, 'nodeId');
   if (nodeId === undefined) return bad('nodeId must be an integer');
-  const failFirst = takeFailFirst(store.nodes.get(nodeId));
-  if (failFirst !== undefined) return refuse(failFirst.code, failFirst.desc);
+  const refusedNow = alternateRefusal(store.nodes.get(nodeId));
+  if (refusedNow !== undefined) return refuse(refusedNow.code, refusedNow.desc);
   const node = store.node(nodeId) ?? NOTHING_TO_SHOW_A;
   return isRefusal(node) ? refuse(node.code, node.desc) : ok(asJson(node));
 }
