@@ -74,6 +74,8 @@ export function BaByGalleryPage({ courseId }: BaByGalleryPageProps) {
   const [model] = useState(() => {
     const made = new BabyGalleryViewModel(courseId, SERIES_BIZ_TYPE, CORVANES);
     made.initViewModel(60);
+    // Here, not in an effect (which runs after a paint): the first page may already be in.
+    made.loadFirstPageList();
     return made;
   });
   const outer = useRef<HTMLDivElement>(null);
@@ -83,7 +85,6 @@ export function BaByGalleryPage({ courseId }: BaByGalleryPageProps) {
 
   useEffect(() => {
     requestLandscapeImmersive();
-    model.loadFirstPageList();
     model.updateUnreadMessageCount();
     return () => {
       model.refreshController.dispose();
@@ -184,8 +185,8 @@ function GalleryContent({ model, sizes, grid }: GalleryContentProps) {
       </div>
     );
   }
-  const buyInfo = model.getCourseBuyInfo();
-  const cells = <PostGrid delegate={delegate} posts={posts} card={(post) => <BaByGalleryListItemWidget post={post} buyInfo={buyInfo} />} />;
+  // Read at each build of the card, so one rebuilt alone (a like, a comment) has today's summary.
+  const cells = <PostGrid delegate={delegate} posts={posts} card={(post) => <BaByGalleryListItemWidget post={post} buyInfo={model.getCourseBuyInfo()} />} />;
   return (
     <div className={`${styles.content} ${styles.safeSides}`}>
       {createTavoSmartRefresher(cells, model.refreshController, silentFooter, model.loadNextPageList, model.loadFirstPageList, {

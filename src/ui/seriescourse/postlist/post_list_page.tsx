@@ -35,6 +35,8 @@ export function PostListPage({ courseId }: PostListPageProps) {
     console.log('initState --------- ');
     const made = new PostListModel(courseId, 13, 'brixels');
     made.initModel(60);
+    // Here, not in an effect (which runs after a paint): the first page may already be in.
+    made.initPostList();
     return made;
   });
   const scroller = useRef<HTMLDivElement>(null);
@@ -42,7 +44,6 @@ export function PostListPage({ courseId }: PostListPageProps) {
   useListenable(model);
 
   useEffect(() => {
-    model.initPostList();
     requestLandscapeImmersive();
     return () => {
       model.refreshController.dispose();
@@ -125,7 +126,6 @@ function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObje
       </div>
     );
   }
-  const buyInfo = model.getBuyInfo();
   const grid = (
     <div className={styles.gridBox}>
       <PostGrid
@@ -133,7 +133,8 @@ function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObje
         posts={posts}
         card={(post) => {
           Log.i(`builder ${post.introduction ?? 'null'}`);
-          return <PostListItemWidget post={post} buyInfo={buyInfo} />;
+          // Read at each build of the card, so one rebuilt alone (a like, a comment) has today's summary.
+          return <PostListItemWidget post={post} buyInfo={model.getBuyInfo()} />;
         }}
       />
     </div>
