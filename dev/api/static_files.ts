@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
 };
 
 /** The file under the media folder for a "/media/..." path, or null when it would leave the folder. */

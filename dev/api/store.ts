@@ -6,7 +6,8 @@ import { galleryPosts } from './fixtures/gallery.ts';
 import { OWN_FAMILY } from './fixtures/people.ts';
 import { brixelPosts, datePosts } from './fixtures/posts.ts';
 import type { BindInfoWire, CommentWire, KnowledgeNodeWire, MagicBookWire, PostWire, Refusal, TeacherReplyWire } from './fixtures/types.ts';
-import { magicBook, MY_WORKS_COURSES, myWorksPosts, myWorksReplies, TEACHER_REPLY } from './fixtures/works.ts';
+import { MAGIC_BOOK_COURSES, magicBook, magicBookPosts } from './fixtures/magic_book.ts';
+import { MY_WORKS_COURSES, myWorksPosts, myWorksReplies, TEACHER_REPLY } from './fixtures/works.ts';
 import { InputError, isJsonObject, type JsonObject } from './json.ts';
 
 export interface CurrentUser {
@@ -34,7 +35,8 @@ export class Store {
   readonly comments: Map<number, CommentWire[]>;
   readonly books = new Map(structuredClone(BOOKS).map((b) => [b.categoryId, b]));
   readonly nodes = new Map(structuredClone(NODES).map((n) => [n.nodeId, n]));
-  readonly magicBooks = new Map<number, MagicBookWire>();
+  /** By stage; null for a book whose reply has no data. */
+  readonly magicBooks = new Map<number, MagicBookWire | null>();
   readonly babies = structuredClone(BABIES);
   readonly latestPurchases = structuredClone(LATEST_PURCHASES);
   readonly recentStudies = structuredClone(RECENT_STUDIES);
@@ -46,8 +48,8 @@ export class Store {
   private nextCommentId = 9_000_001;
 
   constructor() {
-    const seeds = [...brixelPosts(), ...galleryPosts(), ...myWorksPosts()];
-    for (const course of structuredClone([...COURSES, ...MY_WORKS_COURSES])) {
+    const seeds = [...brixelPosts(), ...galleryPosts(), ...myWorksPosts(), ...magicBookPosts()];
+    for (const course of structuredClone([...COURSES, ...MY_WORKS_COURSES, ...MAGIC_BOOK_COURSES])) {
       const messages = Array.from({ length: course.unread ?? 0 }, (_, k) => 7_000_000 + course.courseId * 1000 + k + 1);
       this.courses.set(course.courseId, { ...course, postIds: [], unreadIds: messages });
     }
@@ -81,7 +83,7 @@ export class Store {
   }
 
   /** The magic book of a stage, made on first use so that its changes persist. */
-  magicBookOf(phaseCourseId: number): MagicBookWire {
+  magicBookOf(phaseCourseId: number): MagicBookWire | null {
     let book = this.magicBooks.get(phaseCourseId);
     if (book === undefined) {
       book = magicBook(phaseCourseId, this.now);

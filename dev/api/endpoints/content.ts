@@ -204,7 +204,7 @@ function markRead({ body, store }: EndpointRequest): Outcome {
   if (messageId === undefined) return bad('messageId must be an integer');
   for (const course of store.courses.values()) course.unreadIds = course.unreadIds.filter((id) => id !== messageId);
   for (const book of store.magicBooks.values()) {
-    for (const theme of book.categoryList ?? []) if (theme.messageId === messageId) theme.isRead = 1;
+    for (const theme of book?.categoryList ?? []) if (theme.messageId === messageId) theme.isRead = 1;
   }
   if (store.teacherReply.messageId === messageId) store.teacherReply = { ...store.teacherReply, postId: 0, messageId: null };
   for (const [courseId, reply] of store.myWorksReplies) {

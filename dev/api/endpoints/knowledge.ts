@@ -2,7 +2,7 @@ import { ok, refuse, type Outcome } from '../envelope.ts';
 import { dateText } from '../fixtures/clock.ts';
 import { RECOMMENDED_BOOKS, sourceBooks, NOTHING_TO_SHOW_A } from '../fixtures/encyclopedia.ts';
 import type { Refusal } from '../fixtures/types.ts';
-import { AUDIO_URL } from '../fixtures/images.ts';
+import { applyCommentRefusal, voiceCommentUrl } from '../fixtures/magic_book.ts';
 import { courseBabyOf, MY_WORKS_SUBSCRIPTION_REFUSALS } from '../fixtures/works.ts';
 import { intOf, textOf } from '../json.ts';
 import type { Endpoint, EndpointRequest } from './registry.ts';
@@ -51,7 +51,7 @@ function myMagicBook({ body, store }: EndpointRequest): Outcome {
   if (intOf(body, 'courseId') === undefined || phaseCourseId === undefined) return bad('courseId and phaseCourseId must be integers');
   const book = store.magicBookOf(phaseCourseId);
   // Works whose posts were deleted show as unposted.
-  for (const theme of book.categoryList ?? []) {
+  for (const theme of book?.categoryList ?? []) {
     for (const work of theme.relaList ?? []) {
       if (typeof work.postId === 'number' && !store.posts.has(work.postId)) {
         work.postId = null;
@@ -67,9 +67,11 @@ function applyComment({ body, store }: EndpointRequest): Outcome {
   const itemId = intOf(body, 'itemId');
   const subItemId = intOf(body, 'subItemId');
   if (itemId === undefined || subItemId === undefined) return bad('itemId and subItemId must be integers');
-  const theme = (store.magicBookOf(itemId).categoryList ?? []).find((t) => t.categoryId === subItemId);
+  const theme = (store.magicBookOf(itemId)?.categoryList ?? []).find((t) => t.categoryId === subItemId);
   if (theme === undefined) return notFound(`没有找到这个主题（${itemId}/${subItemId}）`);
   if (theme.commentStatus === 5) return refuse(30409, '老师已经点评过了');
+  const refusal = applyCommentRefusal(subItemId);
+  if (refusal !== undefined) return refuse(refusal.code, refusal.desc);
   theme.commentStatus = 4;
   theme.applyCommentTime = dateText(new Date());
   return ok(true);
@@ -78,7 +80,7 @@ function applyComment({ body, store }: EndpointRequest): Outcome {
 function voiceLink({ body }: EndpointRequest): Outcome {
   const contentId = textOf(body, 'contentId');
   if (contentId === undefined || contentId === '') return bad('contentId must be a non-empty text');
-  return ok({ contentId, videoRate: '128k', playAuth: `stand-in-auth-${contentId}`, playUrl: AUDIO_URL });
+  return ok({ contentId, videoRate: '128k', playAuth: `stand-in-auth-${contentId}`, playUrl: voiceCommentUrl(contentId) });
 }
 
 /** A fixture refused on every other request: the refusal to answer with now, if any. */
