@@ -2,24 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContainerChannel, ContainerEvent } from './platform/container';
-import type { RouteArgs } from './ui/base/router/route_table';
+import type { RouteArgs } from './ui/base/router/route_entry';
+import { RouterX } from './ui/base/router/router_x';
+import { routes } from './ui/routes';
+import { BoostApp } from './boost_app';
 
-vi.mock('./ui/base/router/route_table', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./ui/base/router/route_table')>();
-  function CoursePage({ args }: { args: RouteArgs }) {
-    const [taps, setTaps] = useState(0);
-    return (
-      <button type="button" onClick={() => setTaps((t) => t + 1)}>
-        course {args.int('courseId')} taps {taps}
-      </button>
-    );
-  }
-  return {
-    routeTable: real.routeTable.map((e) => (e.path === '/seriesCourse/post_list' ? { ...e, page: (a: RouteArgs) => <CoursePage args={a} /> } : e)),
-  };
-});
+function CoursePage({ args }: { args: RouteArgs }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps((t) => t + 1)}>
+      course {args.int('courseId')} taps {taps}
+    </button>
+  );
+}
 
-const { BoostApp } = await import('./boost_app');
+RouterX.install(routes.map((e) => (e.path === '/seriesCourse/post_list' ? { ...e, page: (a: RouteArgs) => <CoursePage args={a} />, prefetch: undefined } : e)));
 
 function fakeContainer() {
   const order: string[] = [];

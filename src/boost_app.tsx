@@ -43,6 +43,8 @@ export class ContainerStack {
         Log.i(`container page ${event.uniqueId} is already shown`);
         return;
       }
+      // The page's first request leaves before its chunk is in.
+      RouterX.prefetchContainerPage(event.url, event.params);
       const page = pageContainer.build(event.url, event.params, event.uniqueId) ?? <WhitePage />;
       const navigator = NavigatorState.withRoute(
         { onGenerateRoute: (name) => RouterX.generateRoute({ name }), containerId: event.uniqueId },

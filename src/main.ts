@@ -12,6 +12,7 @@ import { Log, textOf } from './base/util/log';
 import { BoostApp } from './boost_app';
 import { MyApp } from './myapp';
 import { RouterX } from './ui/base/router/router_x';
+import { routes } from './ui/routes';
 
 /** Start-up could not go on; reported to the host like every uncaught error. */
 export class StartupError extends Error {
@@ -146,6 +147,8 @@ async function mainHandle(initialRoute: string | null): Promise<void> {
   // The first page's chunk loads while the host answers; a chunk that fails is left to the page's own load.
   const firstPage = initialRoute === null ? Promise.resolve() : RouterX.preloadRoute(initialRoute).catch((error: unknown) => Log.i(error));
   await initData();
+  // Its first request leaves now, beside the chunk; the page takes it over.
+  if (initialRoute !== null) RouterX.prefetchRoute(initialRoute);
   await firstPage;
   runApp(createElement(MyApp, { initialRoute }));
   await setSystemBarStyle();
@@ -161,6 +164,7 @@ async function boostMainHandle(): Promise<void> {
 /** The handle runs unawaited; whatever fails in it, start-up included, is reported. */
 function guarded(handle: () => Promise<void>): void {
   installErrorHooks();
+  RouterX.install(routes);
   handle().catch((error: unknown) => _reportError(error));
 }
 

@@ -17,7 +17,7 @@ export async function startShellCheckModule(): Promise<ShellCheckModule> {
   const pages = await startCheckPages({
     root: PAGE,
     prefix: 'shell-check-',
-    alias: [{ find: /^\.\/route_table$/, replacement: path.join(PAGE, 'route_table.tsx') }],
+    alias: [{ find: /^\.\/ui\/routes$/, replacement: path.join(PAGE, 'route_table.tsx') }],
   });
   return { url: `${pages.origin}/index.html`, close: pages.close };
 }

@@ -33,10 +33,15 @@ describe('containerChannel', () => {
     const channel = createContainerChannel(() => bridge);
     const url = 'tavo://veltro.page/seriesCourse/post_detail';
     await expect(channel.open(url, { postId: 5 }, { orientation: 'landscape' })).resolves.toEqual({ picked: 3 });
+    await channel.open('tavo://veltro.page/mine/main');
+    await channel.open('tavo://veltro.page/yuerbaike_detail', { nodeId: 8 });
     await channel.close('c2', { done: true });
     await channel.close('c3');
-    expect(log).toEqual([
+    expect(log).toStrictEqual([
       { call: [CONTAINER_CHANNEL, 'open', { url, params: { postId: 5 }, options: { orientation: 'landscape' } }] },
+      // Absent maps are left out of the message, not sent empty.
+      { call: [CONTAINER_CHANNEL, 'open', { url: 'tavo://veltro.page/mine/main' }] },
+      { call: [CONTAINER_CHANNEL, 'open', { url: 'tavo://veltro.page/yuerbaike_detail', params: { nodeId: 8 } }] },
       { call: [CONTAINER_CHANNEL, 'close', { uniqueId: 'c2', result: { done: true } }] },
       { call: [CONTAINER_CHANNEL, 'close', { uniqueId: 'c3', result: null }] },
     ]);

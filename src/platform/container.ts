@@ -9,8 +9,8 @@ export type ContainerEvent =
 export interface ContainerChannel {
   /** Tells the host the page builders are registered; it then shows its first page. */
   ready(): Promise<void>;
-  /** Asks the host to open a page; settles with that page's result once it is closed. */
-  open(url: string, params: Record<string, unknown>, options: Record<string, unknown>): Promise<unknown>;
+  /** Asks the host to open a page; settles with that page's result once it is closed. Absent maps are not sent. */
+  open(url: string, params?: Record<string, unknown>, options?: Record<string, unknown>): Promise<unknown>;
   close(uniqueId: string, result?: unknown): Promise<void>;
   onEvent(cb: (e: ContainerEvent) => void): () => void;
 }
@@ -55,7 +55,11 @@ export function createContainerChannel(bridge: () => Bridge, debugLog: (line: st
       await bridge().call(CONTAINER_CHANNEL, 'ready', null);
     },
     open(url, params, options) {
-      return bridge().call(CONTAINER_CHANNEL, 'open', { url, params, options });
+      return bridge().call(CONTAINER_CHANNEL, 'open', {
+        url,
+        ...(params === undefined ? {} : { params }),
+        ...(options === undefined ? {} : { options }),
+      });
     },
     async close(uniqueId, result) {
       await bridge().call(CONTAINER_CHANNEL, 'close', { uniqueId, result: result ?? null });

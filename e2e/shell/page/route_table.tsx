@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { routeTable as productTable, type RouteEntry } from '../../../src/ui/base/router/route_table.tsx';
+import type { RouteEntry } from '../../../src/ui/base/router/route_entry.ts';
+import { routes as productRoutes } from '../../../src/ui/routes.tsx';
 import { NavigatorX, RouterX } from '../../../src/ui/base/router/router_x.ts';
 import { TransparentModalRoute } from '../../../src/ui/base/router/transparent_modal_route.ts';
 
-export type { RouteArg, RouteArgs, RouteEntry } from '../../../src/ui/base/router/route_table.tsx';
+export type { RouteArg, RouteArgs, RouteEntry } from '../../../src/ui/base/router/route_entry.ts';
 
 const paintings =
   'tavo://veltro.page/seriesCourse/my_paintings?courseId=3&bizType=13&bizSymbol=corvanes&publishPostCover=https%3A%2F%2Fimg.example.invalid%2Fc.png&themeId=x';
@@ -44,6 +45,6 @@ function ShellCheckPage({ depth }: { depth: number }) {
   );
 }
 
-export const routeTable: readonly RouteEntry[] = productTable.map((entry) =>
+export const routes: readonly RouteEntry[] = productRoutes.map((entry) =>
   entry.path === '/mine/main' ? { ...entry, page: () => <ShellCheckPage depth={0} /> } : entry,
 );

@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpClientError, ServerException } from '../http/base_api';
+import { PageCloseContext } from './page_close';
 import { useReadProvided } from './provider';
 import { ProviderStateWidget } from './provider_state_widget';
 import { ViewStateModel } from './view_state_model';
 
-const navigation = vi.hoisted(() => ({ popOrFinish: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../ui/base/router/router_x', () => ({
-  NavigatorX: { of: () => null, popOrFinish: navigation.popOrFinish },
-}));
 
 class PageModel extends ViewStateModel {
   constructor(readonly title: string) {
@@ -29,7 +26,6 @@ function pageModel(title = 'first'): PageModel {
 }
 afterEach(() => {
   for (const m of models.splice(0)) m.dispose();
-  navigation.popOrFinish.mockClear();
 });
 
 function body(model: PageModel, onRetry?: (m: PageModel) => void) {
@@ -119,10 +115,11 @@ describe('ProviderStateWidget', () => {
     expect(shown()).toBe('success');
   });
 
-  it("each state page's back button closes the page through NavigatorX.popOrFinish", () => {
+  it("each state page's back button closes the page it is drawn in", () => {
     const m = pageModel();
+    const close = vi.fn();
     for (const set of [() => m.setLoading(), () => m.setEmpty(), () => m.setError('x')]) {
-      const { unmount } = render(body(m));
+      const { unmount } = render(<PageCloseContext value={close}>{body(m)}</PageCloseContext>);
       act(() => {
         set();
         m.notifyListeners();
@@ -130,7 +127,7 @@ describe('ProviderStateWidget', () => {
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
       unmount();
     }
-    expect(navigation.popOrFinish).toHaveBeenCalledTimes(3);
+    expect(close).toHaveBeenCalledTimes(3);
   });
 
   it('a model notified after dispose draws nothing new and raises nothing', () => {

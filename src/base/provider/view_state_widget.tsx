@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { NavigatorX } from '../../ui/base/router/router_x';
+import { usePageClose } from './page_close';
 import styles from './view_state_widget.module.css';
 
 /** The app bar the three state pages share: white, no title, a back button. */
 function StatePage({ children }: { children: ReactNode }) {
-  const navigator = NavigatorX.of();
+  const close = usePageClose();
   return (
     <div className={styles.page}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorX.popOrFinish(navigator)}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={close}>
           <img src="images/baike/back.png" alt="" />
         </button>
       </div>

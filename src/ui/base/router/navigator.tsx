@@ -1,5 +1,7 @@
-import { Component, Suspense, memo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { PageCloseContext } from '../../../base/provider/page_close';
 import { NavigatorContext, RouteContext } from './navigator_context';
+import { NavigatorX } from './navigator_x';
 import type { NavigatorState, RouteEntryView } from './navigator_state';
 import styles from './navigator.module.css';
 
@@ -48,13 +50,17 @@ const RouteView = memo(function RouteView({ entry }: { entry: RouteEntryView }) 
 /** Draws a navigator's routes bottom to top; covered routes stay mounted and drawn. */
 export function Navigator({ state }: { state: NavigatorState }) {
   const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // Shared views below close their page through this, without knowing the router.
+  const close = useCallback(() => void NavigatorX.popOrFinish(state), [state]);
   return (
     <NavigatorContext.Provider value={state}>
-      <div className={styles.stack}>
-        {entries.map((entry) => (
-          <RouteView key={entry.id} entry={entry} />
-        ))}
-      </div>
+      <PageCloseContext.Provider value={close}>
+        <div className={styles.stack}>
+          {entries.map((entry) => (
+            <RouteView key={entry.id} entry={entry} />
+          ))}
+        </div>
+      </PageCloseContext.Provider>
     </NavigatorContext.Provider>
   );
 }

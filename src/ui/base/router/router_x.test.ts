@@ -1,31 +1,34 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteArgs, RouteEntry } from './route_table';
+import type { RouteArgs, RouteEntry } from './route_entry';
 
-// Pages join the table in their own issues; here two stand-in builders show what a page is given.
-vi.mock('./route_table', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./route_table')>();
-  const withPage = (path: string, page: (a: RouteArgs) => ReactElement): RouteEntry => ({
-    ...real.routeTable.find((e) => e.path === path)!,
+const prefetched = vi.fn<(what: string, id: number | undefined) => void>();
+
+// The product table's paths and arguments, with stand-in builders that show what a page is given (and no others).
+async function testTable(): Promise<readonly RouteEntry[]> {
+  const { routes } = await import('../../routes');
+  const withPage = (entry: RouteEntry, page: (a: RouteArgs) => ReactElement, prefetch?: (a: RouteArgs) => void): RouteEntry => ({
+    ...entry,
     page,
+    prefetch,
   });
-  return {
-    routeTable: real.routeTable.map((e) => {
-      if (e.path === '/seriesCourse/post_list') {
-        return withPage(e.path, (a) => createElement('post-list', { courseId: a.int('courseId'), bizType: 13, bizSymbol: 'brixels' }));
-      }
-      if (e.path === '/seriesCourse/my_paintings') {
-        return withPage(e.path, (a) =>
-          createElement('magic-book', { courseId: a.int('courseId'), themeId: a.int('themeId'), cover: a.text('publishPostCover') }),
-        );
-      }
-      if (e.path === '/mine/debug') return withPage(e.path, () => createElement('debug-tools'));
-      return e;
-    }),
-  };
-});
+  return routes.map((e) => {
+    if (e.path === '/seriesCourse/post_list') {
+      return withPage(
+        e,
+        (a) => createElement('post-list', { courseId: a.int('courseId'), bizType: 13, bizSymbol: 'brixels' }),
+        (a) => prefetched('list', a.int('courseId')),
+      );
+    }
+    if (e.path === '/seriesCourse/my_paintings') {
+      return withPage(e, (a) => createElement('magic-book', { courseId: a.int('courseId'), themeId: a.int('themeId'), cover: a.text('publishPostCover') }));
+    }
+    if (e.path === '/mine/debug') return withPage(e, () => createElement('debug-tools'), () => prefetched('debug', undefined));
+    return { ...e, page: undefined, preload: undefined, prefetch: undefined };
+  });
+}
 
-const open = vi.fn<(url: string, params: Record<string, unknown>, options: Record<string, unknown>) => Promise<unknown>>();
+const open = vi.fn<(url: string, params?: Record<string, unknown>, options?: Record<string, unknown>) => Promise<unknown>>();
 vi.mock('../../../platform/container', () => ({ containerChannel: { open } }));
 
 const { RouterX } = await import('./router_x');
@@ -33,6 +36,8 @@ const { pageContainer } = await import('./page_container');
 const { WhitePage } = await import('./navigator');
 const { appInfoMgr } = await import('../../../base/appbridge/app_info');
 const { Log } = await import('../../../base/util/log');
+
+RouterX.install(await testTable());
 
 beforeEach(() => {
   vi.spyOn(Log, 'i').mockImplementation(() => {});
@@ -42,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   open.mockReset();
+  prefetched.mockReset();
   appInfoMgr.isBoost = false;
 });
 
@@ -155,18 +161,19 @@ describe('container mode', () => {
     );
     const [target, params, options] = open.mock.calls[0];
     expect(target).toBe('tavo://veltro.page/seriesCourse/my_paintings');
-    expect(Object.keys(params)).toEqual(['courseId', 'from', 'publishPostId', 'publishPostCover', 'phaseCourseId', 'relaId', 'themeId']);
+    expect(Object.keys(params ?? {})).toEqual(['courseId', 'from', 'publishPostId', 'publishPostCover', 'phaseCourseId', 'relaId', 'themeId']);
     expect(params).toEqual({ courseId: 3, from: null, publishPostId: -1, publishPostCover: 'c/d.png', phaseCourseId: -1, relaId: -1, themeId: 4 });
     expect(options).toEqual({ orientation: 'landscape' });
   });
 
   it.each([
-    ['https://other.example.invalid/yuerbaike_detail?nodeId=8', 'tavo://veltro.page/yuerbaike_detail', { nodeId: 8 }, {}],
-    ['tavo://veltro.page/yuerbaike_category?categoryId=2', 'tavo://veltro.page/yuerbaike_category', { categoryId: 2 }, {}],
+    ['https://other.example.invalid/yuerbaike_detail?nodeId=8', 'tavo://veltro.page/yuerbaike_detail', { nodeId: 8 }, undefined],
+    ['tavo://veltro.page/yuerbaike_category?categoryId=2', 'tavo://veltro.page/yuerbaike_category', { categoryId: 2 }, undefined],
     ['tavo://veltro.page/seriesCourse/post_detail?postId=5', 'tavo://veltro.page/seriesCourse/post_detail', { postId: 5 }, { orientation: 'landscape' }],
-    ['tavo://veltro.page/setting/about?x=1', 'tavo://veltro.page/setting/about', {}, {}],
-    ['tavo://veltro.page/not/in/table?id=3', 'tavo://veltro.page/not/in/table', {}, {}],
-  ])('opens %s as %s', async (route, target, params, options) => {
+    ['tavo://veltro.page/setting/about?x=1', 'tavo://veltro.page/setting/about', undefined, undefined],
+    ['tavo://veltro.page/mine/main', 'tavo://veltro.page/mine/main', undefined, undefined],
+    ['tavo://veltro.page/not/in/table?id=3', 'tavo://veltro.page/not/in/table', undefined, undefined],
+  ])('opens %s as %s with parameters %j and options %j', async (route, target, params, options) => {
     await RouterX.pushNamed(null, route);
     expect(open).toHaveBeenCalledWith(target, params, options);
   });
@@ -174,5 +181,28 @@ describe('container mode', () => {
   it("gives the container's result of the page", async () => {
     open.mockResolvedValue({ deleted: true });
     await expect(RouterX.pushNamed(null, 'tavo://veltro.page/mine/main')).resolves.toEqual({ deleted: true });
+  });
+});
+
+describe('first loads started ahead of the page', () => {
+  it.each([
+    ['tavo://veltro.page/seriesCourse/post_list?courseId=12', [['list', 12]]],
+    ['/seriesCourse/post_list?courseId=x', [['list', undefined]]],
+    ['tavo://veltro.page/mine/debug', []],
+    ['tavo://veltro.page/seriesCourse/my_paintings?courseId=3', []],
+    ['http://[bad', []],
+  ])('plain mode: %s starts %j', (route, calls) => {
+    RouterX.prefetchRoute(route);
+    expect(prefetched.mock.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['tavo://veltro.page/seriesCourse/post_list?from=host', { courseId: '12' }, [['list', 12]]],
+    ['tavo://veltro.page/seriesCourse/post_list', { courseId: 'x' }, [['list', -1]]],
+    ['tavo://veltro.page/mine/debug', {}, [['debug', undefined]]],
+    ['tavo://veltro.page/no/such/page', { courseId: 1 }, []],
+  ])('container mode: %s with %j starts %j', (route, params, calls) => {
+    RouterX.prefetchContainerPage(route, params);
+    expect(prefetched.mock.calls).toEqual(calls);
   });
 });

@@ -4,9 +4,9 @@ import { appInfoMgr } from '../../../base/appbridge/app_info';
 import { Log } from '../../../base/util/log';
 import { WhitePage } from './navigator';
 import type { NavigatorState } from './navigator_state';
-import { pageContainer } from './page_container';
+import { containerPageName, pageContainer } from './page_container';
 import { routeScheme } from './route_paths';
-import { routeTable, type RouteArg, type RouteArgs, type RouteEntry } from './route_table';
+import type { RouteArg, RouteArgs, RouteEntry } from './route_entry';
 import { SlidePageRoute } from './slide_page_route';
 
 export * from './route_paths';
@@ -14,8 +14,15 @@ export { NavigatorX } from './navigator_x';
 
 const landscapeOption = { orientation: 'landscape' };
 
+let routeTable: readonly RouteEntry[] = [];
+
 /** The route table and the way pages open one another, in both modes. */
 export class RouterX {
+  /** Hands the router the table of routes with their pages; start-up does this before anything opens a page. */
+  static install(routes: readonly RouteEntry[]): void {
+    routeTable = routes;
+  }
+
   /** Container mode: one builder per built page, under its full URL. */
   static registerPage(): void {
     for (const entry of routeTable) {
@@ -33,17 +40,27 @@ export class RouterX {
   /** The page of a URL in plain mode; a path outside the table gives the empty white page. */
   static generateRouteWidget(url: string): ReactElement {
     Log.i(`RouterX generateRouteWidget ${url}`);
-    const uri = parseRouteUrl(url);
-    const entry = uri === undefined ? undefined : routeTable.find((e) => e.path === uri.pathname && !e.containerOnly);
-    if (uri === undefined || entry?.page === undefined) return createElement(WhitePage);
-    return entry.page(plainArgs(entry, uri));
+    const found = plainEntry(url);
+    if (found?.entry.page === undefined) return createElement(WhitePage);
+    return found.entry.page(plainArgs(found.entry, found.uri));
   }
 
   /** Plain mode: fetches the chunk of a URL's page ahead of its first render; nothing for other URLs. */
   static preloadRoute(url: string): Promise<void> {
-    const uri = parseRouteUrl(url);
-    const entry = uri === undefined ? undefined : routeTable.find((e) => e.path === uri.pathname && !e.containerOnly);
-    return entry?.preload?.() ?? Promise.resolve();
+    return plainEntry(url)?.entry.preload?.() ?? Promise.resolve();
+  }
+
+  /** Plain mode: starts the first load of a URL's page ahead of its first render; needs the app information. */
+  static prefetchRoute(url: string): void {
+    const found = plainEntry(url);
+    if (found !== undefined) found.entry.prefetch?.(plainArgs(found.entry, found.uri));
+  }
+
+  /** Container mode: starts the first load of a page the host shows, before the page (and its chunk) is built. */
+  static prefetchContainerPage(url: string, params: Record<string, unknown>): void {
+    const name = containerPageName(url);
+    const entry = routeTable.find((e) => routeScheme + e.path === name && e.page !== undefined);
+    if (entry !== undefined) entry.prefetch?.(containerArgs(entry, params));
   }
 
   /**
@@ -60,9 +77,10 @@ export class RouterX {
       Log.i(`RouterX.pushNamed: cannot read the route URL ${url}`);
       return Promise.resolve(undefined);
     }
+    // A path without arguments sends no parameters, one that is not landscape no options.
     const entry = routeTable.find((e) => e.path === uri.pathname);
-    const params = entry === undefined ? {} : containerParams(entry, uri);
-    const options = entry?.landscape ? landscapeOption : {};
+    const params = entry === undefined || entry.args.length === 0 ? undefined : containerParams(entry, uri);
+    const options = entry?.landscape ? landscapeOption : undefined;
     return containerChannel.open(routeScheme + uri.pathname, params, options).then((result) => (result ?? undefined) as T | undefined);
   }
 
@@ -82,6 +100,13 @@ export class RouterX {
     if (typeof value === 'string') return parseWholeNumber(value) ?? -1;
     return -1;
   }
+}
+
+/** The plain-mode entry of a URL's path, with the parsed URL. */
+function plainEntry(url: string): { entry: RouteEntry; uri: URL } | undefined {
+  const uri = parseRouteUrl(url);
+  const entry = uri === undefined ? undefined : routeTable.find((e) => e.path === uri.pathname && !e.containerOnly);
+  return entry === undefined || uri === undefined ? undefined : { entry, uri };
 }
 
 /** Route URLs without a scheme are read against the module's own. */

@@ -9,11 +9,11 @@ import { CollectionUtil } from '../../../base/util/collection_util';
 import { Log } from '../../../base/util/log';
 import { RefreshController } from '../../../base/widget/smart_refresh';
 import { httpCourseApi, type CourseApi } from './course_api';
+import { SERIES_BIZ_TYPE, SERIES_PAGE_SIZE, fetchSeriesFirstPage, seriesFirstPage } from './course_first_loads';
 import { PostItemNotifier2 } from './post_like_notifier2';
 import { purchaseSummary } from './purchase_summary';
 
-export const SERIES_BIZ_TYPE = 13;
-const PAGE_SIZE = 60;
+export { SERIES_BIZ_TYPE };
 const NO_MORE = '没有更多了';
 
 /**
@@ -23,7 +23,7 @@ const NO_MORE = '没有更多了';
  */
 export abstract class SeriesPostListModel extends ViewStateModel {
   readonly bizType = SERIES_BIZ_TYPE;
-  pageSize = PAGE_SIZE;
+  pageSize = SERIES_PAGE_SIZE;
   page = 1;
   subscriptionEntity: SeriesSubscriptionEntity | undefined = undefined;
   protected entity: PostListBeanEntity | undefined = undefined;
@@ -54,7 +54,7 @@ export abstract class SeriesPostListModel extends ViewStateModel {
   }
 
   protected initialise(): void {
-    this.pageSize = PAGE_SIZE;
+    this.pageSize = SERIES_PAGE_SIZE;
     this.controller = new RefreshController();
     this.itemNotifier = new PostItemNotifier2();
     this.loadSubscription();
@@ -80,12 +80,13 @@ export abstract class SeriesPostListModel extends ViewStateModel {
   }
 
   // `onSettled` runs once the reply or the failure is in (the gallery closes
-  // its refresh header then).
+  // its refresh header then). A request the route started ahead of the page
+  // is taken when one waits: only the page's first load finds one.
   protected loadFirstPage(onSettled?: () => void): void {
     this.page = 1;
     this.listGeneration += 1;
-    this.api
-      .getPostList(this.courseId, 1, PAGE_SIZE, SERIES_BIZ_TYPE, this.bizSymbol)
+    const key = { courseId: this.courseId, bizSymbol: this.bizSymbol };
+    (seriesFirstPage.take(key) ?? fetchSeriesFirstPage(this.api, key))
       .then(
         (entity) => {
           this.entity = entity;

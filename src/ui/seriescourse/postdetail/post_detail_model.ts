@@ -11,6 +11,7 @@ import { Log } from '../../../base/util/log';
 import { isOwnPost } from '../base/post_author';
 import { refusalMessage } from '../base/refusal_message';
 import { httpCourseApi, type CourseApi } from '../model/course_api';
+import { fetchPostWithComments, postDetailFirstLoad, type PostWithComments } from '../model/course_first_loads';
 import { purchaseSummary } from '../model/purchase_summary';
 
 // Split rebuilds: the comment list and count, the post's heart, the hearts of
@@ -71,8 +72,9 @@ export class PostDetailModel extends ChangeNotifier {
     return purchaseSummary(this.subscriptionEntity);
   }
 
+  // The first load takes the one its route started ahead of the page, when there is one.
   initData(postId: number | undefined): void {
-    this._initData2(postId)
+    this._initData2(postId, postDetailFirstLoad.take(postId))
       .then(() => {
         this.notifyListeners();
         return this.getSeriesSubscription();
@@ -87,10 +89,10 @@ export class PostDetailModel extends ChangeNotifier {
       .catch((error: unknown) => Log.i(error));
   }
 
-  async _initData2(postId: number | undefined): Promise<void> {
-    const post = await this.api.getPostDetail(postId);
+  async _initData2(postId: number | undefined, started?: Promise<PostWithComments>): Promise<void> {
+    const { post, comments } = await (started ?? fetchPostWithComments(this.api, postId));
     this.postDetailBean = post;
-    this.comments = await this.api.getPostComment(post.postId, post.postType, post.commentNum);
+    this.comments = await comments;
   }
 
   // Resolves once the subscription is stored; at once without a course record.

@@ -65,13 +65,17 @@ export interface PostDetailPageProps {
 /** One post over the page that opened it: media, text, figures and comments. */
 export function PostDetailPage({ postId }: PostDetailPageProps) {
   const navigator = NavigatorX.of();
-  const [model] = useState(() => new PostDetailModel(postId));
+  const [model] = useState(() => {
+    const made = new PostDetailModel(postId);
+    // Here, not in an effect (which runs after a paint): the post may already be in.
+    made.initData(postId);
+    return made;
+  });
   const [visit] = useState(() => new DetailVisit());
   const { width, height } = useScreenSize();
 
   useEffect(() => {
     requestLandscapeImmersive();
-    model.initData(postId);
     visit.pauseMusic();
     return () => {
       // Left by the host's or the system's back too: give the music back.
