@@ -64,6 +64,34 @@ describe.each(MODES)('post list in %s mode', (mode) => {
     await expect.poll(() => host.inModule('[data-testid="post-card"]').count()).toBe(60);
   });
 
+  it('the pull-down indicator opens below the header row, not between the title and the my-works button', async () => {
+    const host = await openList(mode);
+    await card(host, 10101).waitFor();
+    const touch = await touchOf(host);
+    const box = await boxOf(host.inModule('[data-testid="tavo-smart-refresher"]'));
+    const x = box.x + box.width / 2;
+    const from = { x, y: box.y + 70 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 12; i++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from.y + i * 15 }] });
+    }
+    try {
+      const indicator = host.inModule('[data-testid="tavo-refresh-header"]');
+      await expect.poll(async () => (await indicator.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+      const headerBottom = Math.max(
+        ...(await Promise.all(['[data-testid="list-title"]', '[data-testid="my-works"]'].map(async (s) => {
+          const b = await boxOf(host.inModule(s));
+          return b.y + b.height;
+        }))),
+      );
+      const shown = await boxOf(indicator);
+      expect(shown.y).toBeGreaterThanOrEqual(headerBottom - 1);
+      expect(shown.y + shown.height).toBeLessThanOrEqual((await boxOf(card(host, 10101))).y + 1);
+    } finally {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  });
+
   it('an empty course shows the invitation; a course whose first page fails shows nothing', async () => {
     const host = await openList(mode, 102);
     await host.inModule('[data-testid="list-empty"]').waitFor({ timeout: 10_000 });
