@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Context } from './context.ts';
 import { parseFault } from './faults.ts';
 import { InputError, parseObject, textOf, type JsonObject } from './json.ts';
+import { publishWork } from './publish.ts';
 import { sendJson } from './reply.ts';
 import { Store } from './store.ts';
 
@@ -61,6 +62,8 @@ export function handleAdmin(ctx: Context, req: IncomingMessage, res: ServerRespo
       case 'POST /__admin/state':
         ctx.store.applySettings(bodyObject(text, route));
         return reply({ ok: true, state: ctx.store.settings() });
+      case 'POST /__admin/publish':
+        return reply(publishWork(ctx.store, bodyObject(text, route)));
       case 'GET /__admin/endpoints':
         return reply(ctx.registry.pathnames());
       default:

@@ -9,6 +9,7 @@ import type { BindInfoWire, CommentWire, KnowledgeNodeWire, MagicBookWire, PostW
 import { MAGIC_BOOK_COURSES, magicBook, magicBookPosts } from './fixtures/magic_book.ts';
 import { MY_WORKS_COURSES, myWorksPosts, myWorksReplies, TEACHER_REPLY } from './fixtures/works.ts';
 import { InputError, isJsonObject, type JsonObject } from './json.ts';
+import type { PublishedWork } from './publish.ts';
 
 export interface CurrentUser {
   id: number;
@@ -45,7 +46,10 @@ export class Store {
   readonly myWorksReplies: Map<number, TeacherReplyWire | Refusal> = myWorksReplies();
   bindInfo: BindInfoWire = structuredClone(BIND_INFO);
   buyAnyBox = 1;
+  /** My-works works published through the host's publish page, by relaId (publish.ts). */
+  readonly publishedWorks = new Map<number, PublishedWork>();
   private nextCommentId = 9_000_001;
+  private nextPostId = 95_000_001;
 
   constructor() {
     const seeds = [...brixelPosts(), ...galleryPosts(), ...myWorksPosts(), ...magicBookPosts()];
@@ -62,6 +66,12 @@ export class Store {
       }
     }
     this.comments = commentsFor(dated, this.now);
+  }
+
+  newPostId(): number {
+    const id = this.nextPostId;
+    this.nextPostId += 1;
+    return id;
   }
 
   newCommentId(): number {

@@ -3,6 +3,7 @@ import { timeText } from '../fixtures/clock.ts';
 import { POST_DETAIL_KEYS, POST_LIST_KEYS, type CommentWire, type PostWire } from '../fixtures/types.ts';
 import { boolOf, intOf, textOf, type JsonObject } from '../json.ts';
 import { isReplyRefusal, myWorks } from '../fixtures/works.ts';
+import { applyPublishedWorks } from '../publish.ts';
 import type { Store } from '../store.ts';
 import type { Endpoint, EndpointRequest } from './registry.ts';
 import { asJson, bad, notFound, userIdOf } from './shared.ts';
@@ -179,6 +180,7 @@ function myWorksOf({ body, store }: EndpointRequest): Outcome {
   const phaseCourseId = intOf(body, 'phaseCourseId');
   if (courseId === undefined || phaseCourseId === undefined) return bad('courseId and phaseCourseId must be integers');
   const works = myWorks(courseId, phaseCourseId, store.now);
+  applyPublishedWorks(store, courseId, works);
   // A deleted work leaves its lesson unposted.
   for (const node of works.nodeList ?? []) {
     if (typeof node.postId === 'number' && node.postId > 0 && !store.posts.has(node.postId)) {
