@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { YuerCategoryBean } from '../../../base/bean/education/yuer_category_bean';
 import { YuerRecommendBean } from '../../../base/bean/education/yuer_recommend_bean';
-import { RouterX } from '../../base/router/router_x';
 import { recordHostCalls, settle } from '../../seriescourse/testing/fake_course_api';
-import type { FakeBaikeApi } from '../testing/fake_baike_api';
+import { recordPushedRoutes, type FakeBaikeApi } from '../testing/fake_baike_api';
 import { YuerbaikeCategoryPage } from './yuerbaike_category_page';
 
 const api = vi.hoisted(() => ({ current: null as FakeBaikeApi | null }));
@@ -32,11 +31,7 @@ describe('YuerbaikeCategoryPage', () => {
   let pushed: string[];
   beforeEach(() => {
     calls = recordHostCalls();
-    pushed = [];
-    vi.spyOn(RouterX, 'pushNamed').mockImplementation((_navigator, url) => {
-      pushed.push(url);
-      return Promise.resolve(undefined);
-    });
+    pushed = recordPushedRoutes();
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -14,6 +14,7 @@ import { CategoryRecommendWidget } from './category_recommend_widget';
 import { ExpansionTile } from './expansion_tile';
 import { NodeBlock } from './node_block';
 import { YuerCategoryModel } from './yuer_category_model';
+import page from '../baike_page.module.css';
 import styles from './yuerbaike_category_page.module.css';
 
 // The height of the top view: scrolled past it, the bar shows the book's name.
@@ -83,13 +84,13 @@ function CategoryContent({ model, scroll, titleShown }: CategoryContentProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="category-page">
+    <div className={page.page} data-testid="category-page">
       <BaikeAppBar
         title={title}
         actions={<BarIconButton src="images/baike/search.png" width={24} label="搜索" testId="category-search" onTap={onSearch} />}
       />
-      <div className={styles.scroll} ref={attach} data-testid="category-scroll">
-        <div className={styles.scrollContent}>
+      <div className={page.scroll} ref={attach} data-testid="category-scroll">
+        <div className={page.content}>
           <div className={styles.top}>
             <VTWebImageWidget
               className={styles.cover}

@@ -4,9 +4,8 @@ import { AppInfo, appInfoMgr } from '../../../base/appbridge/app_info';
 import { toJsonValue } from '../../../base/appbridge/json';
 import { NodeDetailBean } from '../../../base/bean/education/yuer_detail_bean';
 import { YuerDetailSourceBean } from '../../../base/bean/education/yuer_detail_source_bean';
-import { RouterX } from '../../base/router/router_x';
 import { recordHostCalls, settle } from '../../seriescourse/testing/fake_course_api';
-import type { FakeBaikeApi } from '../testing/fake_baike_api';
+import { recordPushedRoutes, type FakeBaikeApi } from '../testing/fake_baike_api';
 import { YuerbakeDetailPage } from './yuerbake_detail_page';
 
 const api = vi.hoisted(() => ({ current: null as FakeBaikeApi | null }));
@@ -31,11 +30,7 @@ describe('YuerbakeDetailPage', () => {
   let pushed: string[];
   beforeEach(() => {
     calls = recordHostCalls();
-    pushed = [];
-    vi.spyOn(RouterX, 'pushNamed').mockImplementation((_navigator, url) => {
-      pushed.push(url);
-      return Promise.resolve(undefined);
-    });
+    pushed = recordPushedRoutes();
   });
   afterEach(() => {
     appInfoMgr.appInfo = undefined;

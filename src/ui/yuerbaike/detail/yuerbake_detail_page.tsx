@@ -21,6 +21,7 @@ import { YuerbaikeDetailQuotationWidget } from './widget/yuerbaike_detail_quotat
 import { YuerbaikeDetailSourceWidget } from './widget/yuerbaike_detail_source_widget';
 import { YuerBaikeDetailVideoWidget } from './widget/video/yuerbaike_detail_video_widget';
 import { ScrollControllerModel, YuerbaikeDetailModel } from './yuerbaike_detail_model';
+import page from '../baike_page.module.css';
 import styles from './yuerbake_detail_page.module.css';
 
 export interface YuerbakeDetailPageProps {
@@ -74,10 +75,10 @@ function DetailContent({ model, state }: { model: YuerbaikeDetailModel; state: D
   Log.i(`_YuerbakeDetail wb ${node.title ?? ''} `);
   return (
     <ChangeNotifierProvider value={scroll}>
-      <div className={styles.page} data-testid="detail-page">
+      <div className={page.page} data-testid="detail-page">
         <YuerBaikeDetailAppBar />
-        <div className={styles.scroll} ref={attach} data-testid="detail-scroll">
-          <div className={styles.content}>
+        <div className={page.scroll} ref={attach} data-testid="detail-scroll">
+          <div className={`${page.content} ${styles.content}`}>
             <h1 className={styles.title} style={{ fontFamily: mediumFontFamily() }} data-testid="detail-title">
               {node.title ?? ''}
             </h1>

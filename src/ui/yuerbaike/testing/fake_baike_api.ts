@@ -1,4 +1,5 @@
 import { vi, type Mock } from 'vitest';
+import { RouterX } from '../../base/router/router_x';
 import type { BaikeApi } from '../baike_api';
 
 export type FakeBaikeApi = { [K in keyof BaikeApi]: Mock<BaikeApi[K]> };
@@ -25,4 +26,14 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** The route URLs the page pushes while a test runs; nothing opens. */
+export function recordPushedRoutes(): string[] {
+  const pushed: string[] = [];
+  vi.spyOn(RouterX, 'pushNamed').mockImplementation((_navigator, url) => {
+    pushed.push(url);
+    return Promise.resolve(undefined);
+  });
+  return pushed;
 }

@@ -1,0 +1,53 @@
+import type { Locator } from 'playwright-core';
+import { openHost, type HostCall, type HostSession, type HostSessionOptions } from '../harness.ts';
+import type { Mode } from '../seriescourse/course_pages.ts';
+
+export { MODES, type Mode } from '../seriescourse/course_pages.ts';
+
+export const categoryRoute = (categoryId: number) => `tavo://veltro.page/yuerbaike_category?categoryId=${categoryId}`;
+export const detailRoute = (nodeId: number) => `tavo://veltro.page/yuerbaike_detail?nodeId=${nodeId}`;
+
+/** The page on top: pages below stay mounted in both modes. */
+export const top = (host: HostSession, testId: string): Locator => host.inModule(`[data-testid="${testId}"]`).last();
+
+export function openCategory(mode: Mode, categoryId: number, options: HostSessionOptions = {}): Promise<HostSession> {
+  return openHost({ route: categoryRoute(categoryId), mode, ...options });
+}
+
+export function openDetail(mode: Mode, nodeId: number, options: HostSessionOptions = {}): Promise<HostSession> {
+  return openHost({ route: detailRoute(nodeId), mode, ...options });
+}
+
+/** Analytics calls of one event name, their properties, from `after` on. */
+export async function tracked(host: HostSession, eventName: string, after = 0): Promise<Record<string, unknown>[]> {
+  return (await host.calls())
+    .slice(after)
+    .filter((call: HostCall) => call.method === 'sensorDataTrackEvent' && (call.args as { eventName?: string }).eventName === eventName)
+    .map((call: HostCall) => (call.args as { properties: Record<string, unknown> }).properties);
+}
+
+/** Waits for an element click event with this element name and returns its properties. */
+export async function waitForClick(host: HostSession, elementName: string, after = 0): Promise<Record<string, unknown>> {
+  const call = await host.waitForCall('sensorDataTrackEvent', {
+    after,
+    match: (c) => {
+      const args = c.args as { eventName?: string; properties?: { element_name?: unknown } };
+      return args.eventName === 'App_element_Click' && args.properties?.element_name === elementName;
+    },
+  });
+  return (call.args as { properties: Record<string, unknown> }).properties;
+}
+
+/** Sends a host event once the module listens (it starts listening 2 s after start). */
+export async function sendEventWhenListening(host: HostSession, name: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await host.sendEvent(name))) {
+    if (Date.now() > deadline) throw new Error(`the module never listened for host events, so ${name} was not sent`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A loaded image: its natural width is known. */
+export function imageLoaded(image: Locator): Promise<boolean> {
+  return image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
