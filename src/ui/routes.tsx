@@ -1,9 +1,11 @@
 import { lazyPage } from './base/router/lazy_page';
 import { int, text, type RouteEntry } from './base/router/route_entry';
 import { postDetailFirstLoad, seriesFirstPage } from './seriescourse/model/course_first_loads';
+import { magicBookFirstLoad } from './seriescourse/magicbook/magic_book_first_load';
 import { PostDetailPageChunk } from './seriescourse/postdetail/lazy_post_detail_page';
 
 const PostListPage = lazyPage(() => import('./seriescourse/postlist/post_list_page').then((m) => m.PostListPage));
+const MagicBookPage = lazyPage(() => import('./seriescourse/magicbook/magic_book_page').then((m) => m.MagicBookPage));
 const BaByGalleryPage = lazyPage(() => import('./seriescourse/babygallery/baby_gallery_page').then((m) => m.BaByGalleryPage));
 const LMMineMainPage = lazyPage(() => import('./lumetta_mine/main/lumetta_mine_page').then((m) => m.LMMineMainPage));
 const LMMineSettingPage = lazyPage(() => import('./lumetta_mine/setting/main/lumetta_mine_settingpage').then((m) => m.LMMineSettingPage));
@@ -59,6 +61,19 @@ export const routes: readonly RouteEntry[] = [
       int('themeId'),
     ],
     landscape: true,
+    page: (a) => (
+      <MagicBookPage
+        courseId={a.int('courseId')}
+        from={a.int('from')}
+        phaseCourseId={a.int('phaseCourseId')}
+        themeId={a.int('themeId')}
+        relaId={a.int('relaId')}
+        publishPostId={a.int('publishPostId')}
+        publishPostCover={a.text('publishPostCover')}
+      />
+    ),
+    preload: MagicBookPage.preload,
+    prefetch: (a) => magicBookFirstLoad.start(a.int('courseId') ?? -1),
   },
   { path: '/mine/main', args: [], landscape: false, page: () => <LMMineMainPage />, preload: LMMineMainPage.preload },
   { path: '/setting/main', args: [], landscape: false, page: () => <LMMineSettingPage />, preload: LMMineSettingPage.preload },

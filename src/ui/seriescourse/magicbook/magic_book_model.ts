@@ -16,9 +16,10 @@ import { ScrollController } from '../../../base/widget/scroll_controller';
 import { addPostFrameCallback } from '../../../platform/post_frame';
 import { purchaseSummary } from '../model/purchase_summary';
 import { httpMagicBookApi, type MagicBookApi } from './magic_book_api';
+import { MAGIC_BOOK_SYMBOL as CORVANES, magicBookFirstLoad } from './magic_book_first_load';
 import { MAGIC_BOOK_PAGE_NAME, commentStatusText } from './magic_book_track';
 
-export const CORVANES = 'corvanes';
+export { CORVANES };
 export const MAGIC_BOOK_BIZ_TYPE = 13;
 /** The item type of a teacher-comment request on a theme. */
 export const THEME_COMMENT_ITEM_TYPE = 1000;
@@ -171,7 +172,7 @@ export class MagicBookModel extends ChangeNotifier {
 
   /** Loads the subscription, opens the first stage and sends the page view. */
   async initData(): Promise<void> {
-    this.subscriptionEntity = await this.api.getSeriesSubscription(this.courseId, CORVANES);
+    this.subscriptionEntity = await (magicBookFirstLoad.take(this.courseId) ?? this.api.getSeriesSubscription(this.courseId, CORVANES));
     if (this.isDisposed) return;
     console.log(`jumpStageId1 ${this.phaseCourseId}`);
     const phases = this.phaseSubLists;

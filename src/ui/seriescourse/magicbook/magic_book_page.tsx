@@ -9,6 +9,7 @@ import { Log } from '../../../base/util/log';
 import { ToastX } from '../../../base/util/toast_x';
 import type { NavigatorState } from '../../base/router/navigator_state';
 import { NavigatorX } from '../../base/router/navigator_x';
+import { useSystemBack } from '../../base/router/system_back';
 import { TransparentModalRoute } from '../../base/router/transparent_modal_route';
 import { playAudio, requestLandscapeImmersive } from '../base/course_host';
 import { FixedSizeGrid } from '../base/fixed_size_grid';
@@ -43,18 +44,20 @@ const orNone = (value: number | undefined): number => value ?? -1;
 
 /** The magic book of one art course: a stage's themes with the child's works, and the teacher's comment. */
 export function MagicBookPage(props: MagicBookPageProps) {
-  const [model] = useState(
-    () =>
-      new MagicBookModel({
-        courseId: props.courseId ?? -1,
-        from: orNone(props.from),
-        relaId: orNone(props.relaId),
-        phaseCourseId: orNone(props.phaseCourseId),
-        themeId: orNone(props.themeId),
-        publishPostCover: props.publishPostCover,
-        publishPostId: orNone(props.publishPostId),
-      }),
-  );
+  const [model] = useState(() => {
+    const made = new MagicBookModel({
+      courseId: orNone(props.courseId),
+      from: orNone(props.from),
+      relaId: orNone(props.relaId),
+      phaseCourseId: orNone(props.phaseCourseId),
+      themeId: orNone(props.themeId),
+      publishPostCover: props.publishPostCover,
+      publishPostId: orNone(props.publishPostId),
+    });
+    // Here, not in an effect: the stages may be in already (started by the route).
+    void made.initData();
+    return made;
+  });
   const stageNotifier = model.magicStageNotifier;
   // The voice pill on screen, if any: this page's own.
   const [pillSlot] = useState(() => new VoicePillSlot());
@@ -63,7 +66,6 @@ export function MagicBookPage(props: MagicBookPageProps) {
   const build = modelVersion * 100_003 + stageVersion;
 
   useEffect(() => {
-    void model.initData();
     requestLandscapeImmersive();
     const headVideo = eventBus.on(PostChangeEvent).subscribe((event) => {
       if (event.changeType !== PostChangeType.headVideo) return;
@@ -77,6 +79,12 @@ export function MagicBookPage(props: MagicBookPageProps) {
   }, [model, pillSlot]);
 
   useAppPaused(() => pillSlot.current?.onlyStopAudio());
+  // The system's back leaves the page as its back icon does, without the icon's sound.
+  const navigator = NavigatorX.of();
+  useSystemBack(() => {
+    pillSlot.current?.stopAudio();
+    void NavigatorX.popOrFinish(navigator);
+  });
 
   const stopAudio = () => pillSlot.current?.stopAudio();
 
