@@ -3,10 +3,13 @@ import { int, text, type RouteEntry } from './base/router/route_entry';
 import { postDetailFirstLoad, seriesFirstPage } from './seriescourse/model/course_first_loads';
 import { magicBookFirstLoad } from './seriescourse/magicbook/magic_book_first_load';
 import { PostDetailPageChunk } from './seriescourse/postdetail/lazy_post_detail_page';
+import { categoryFirstLoad, detailFirstLoad } from './yuerbaike/baike_first_loads';
 
 const PostListPage = lazyPage(() => import('./seriescourse/postlist/post_list_page').then((m) => m.PostListPage));
 const MagicBookPage = lazyPage(() => import('./seriescourse/magicbook/magic_book_page').then((m) => m.MagicBookPage));
 const BaByGalleryPage = lazyPage(() => import('./seriescourse/babygallery/baby_gallery_page').then((m) => m.BaByGalleryPage));
+const YuerbakeDetailPage = lazyPage(() => import('./yuerbaike/detail/yuerbake_detail_page').then((m) => m.YuerbakeDetailPage));
+const YuerbaikeCategoryPage = lazyPage(() => import('./yuerbaike/category/yuerbaike_category_page').then((m) => m.YuerbaikeCategoryPage));
 const LMMineMainPage = lazyPage(() => import('./lumetta_mine/main/lumetta_mine_page').then((m) => m.LMMineMainPage));
 const LMMineSettingPage = lazyPage(() => import('./lumetta_mine/setting/main/lumetta_mine_settingpage').then((m) => m.LMMineSettingPage));
 const LMSettingAboutPage = lazyPage(() => import('./lumetta_mine/setting/about/lumetta_setting_aboutpage').then((m) => m.LMSettingAboutPage));
@@ -18,8 +21,22 @@ const LMDebugToolsPage = lazyPage(() => import('./lumetta_mine/main/lumetta_debu
  * `prefetch` when its first screen waits for data.
  */
 export const routes: readonly RouteEntry[] = [
-  { path: '/yuerbaike_detail', args: [int('nodeId')], landscape: false },
-  { path: '/yuerbaike_category', args: [int('categoryId')], landscape: false },
+  {
+    path: '/yuerbaike_detail',
+    args: [int('nodeId')],
+    landscape: false,
+    page: (a) => <YuerbakeDetailPage nodeId={a.int('nodeId')} />,
+    preload: YuerbakeDetailPage.preload,
+    prefetch: (a) => detailFirstLoad.start(a.int('nodeId')),
+  },
+  {
+    path: '/yuerbaike_category',
+    args: [int('categoryId')],
+    landscape: false,
+    page: (a) => <YuerbaikeCategoryPage categoryId={a.int('categoryId')} />,
+    preload: YuerbaikeCategoryPage.preload,
+    prefetch: (a) => categoryFirstLoad.start(a.int('categoryId')),
+  },
   {
     path: '/seriesCourse/post_list',
     args: [int('courseId')],

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../base/provider/change_notifier';
 import { ViewStateModel } from '../../../base/provider/view_state_model';
 import { Log } from '../../../base/util/log';
 import { httpBaikeApi, type BaikeApi } from '../baike_api';
+import { categoryFirstLoad } from '../baike_first_loads';
 import { LoadSequence, delay, showLoadFailure } from '../baike_load';
 import { CATEGORY_PAGE_NAME, track } from '../baike_track';
 
@@ -46,7 +47,7 @@ export class YuerCategoryModel extends ViewStateModel {
   private async load(load: number): Promise<void> {
     let book: YuerCategoryBean | undefined;
     try {
-      book = await this.api.getYuerCategoryList(this.categoryId);
+      book = await (categoryFirstLoad.take(this.categoryId) ?? this.api.getYuerCategoryList(this.categoryId));
     } catch (error) {
       if (this.loads.isCurrent(load)) showLoadFailure(this, error);
       return;

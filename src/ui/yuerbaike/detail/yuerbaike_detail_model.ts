@@ -10,6 +10,7 @@ import { Log, textOf } from '../../../base/util/log';
 import { ScrollController } from '../../../base/widget/scroll_controller';
 import { addPostFrameCallback } from '../../../platform/post_frame';
 import { httpBaikeApi, type BaikeApi } from '../baike_api';
+import { detailFirstLoad } from '../baike_first_loads';
 import { LoadSequence, delay, showLoadFailure } from '../baike_load';
 import { DETAIL_PAGE_NAME, track, trackClick, trackText } from '../baike_track';
 
@@ -118,7 +119,7 @@ export class YuerbaikeDetailModel extends ViewStateModel {
   private async load(load: number): Promise<void> {
     let node: NodeDetailBean;
     try {
-      node = await this.api.getYuerbaikeNodeDetail(this.nodeId);
+      node = await (detailFirstLoad.take(this.nodeId) ?? this.api.getYuerbaikeNodeDetail(this.nodeId));
     } catch (error) {
       if (this.loads.isCurrent(load)) showLoadFailure(this, error);
       return;
