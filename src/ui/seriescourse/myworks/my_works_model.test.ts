@@ -4,6 +4,7 @@ import { SetBabyInfoEntity } from '../../../base/bean/education/set_baby_info_en
 import { PostChangeEvent, PostChangeType } from '../../../base/common/events';
 import { SliverGridDelegateWithFixedSize } from '../base/sliver_grid_delegate_with_fixed_size';
 import { recordHostCalls, refusal, settle } from '../testing/fake_course_api';
+import { fetchMyWorks, myWorksFirstLoad } from './my_works_first_load';
 import type { MyWorksModel } from './my_works_model';
 import { answerPhases, fakeMyWorksApi, makeModel, type FakeMyWorksApi, type PhaseFixture, type RouteFixture } from './testing/fake_my_works_api';
 
@@ -99,6 +100,17 @@ describe('MyWorksModel loading', () => {
     expect([model.babyName, model.babyId, model.totalMedals]).toEqual(['', 0, 0]);
     expect(listener).not.toHaveBeenCalled();
     expect(host).toEqual([]);
+  });
+
+  it('takes the load its route started ahead of the page instead of asking again', async () => {
+    const ahead = fakeMyWorksApi();
+    answerPhases(ahead, PHASES);
+    const started = fetchMyWorks(ahead, 101);
+    vi.spyOn(myWorksFirstLoad, 'take').mockImplementation((courseId) => (courseId === 101 ? started : undefined));
+    model = makeModel(api);
+    await model.initData();
+    expect(api.getSeriesSubscription).not.toHaveBeenCalled();
+    expect(model.myWorksEntitys).toHaveLength(3);
   });
 
   it('no phases: nothing to show, "" as the summary, no phase selected', async () => {

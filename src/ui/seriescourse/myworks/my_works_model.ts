@@ -13,6 +13,7 @@ import type { SliverGridRegularTileLayout2 } from '../base/sliver_grid_delegate_
 import { MyWorksItemNotifier } from '../model/post_like_notifier2';
 import { purchaseSummary } from '../model/purchase_summary';
 import { httpMyWorksApi, type MyWorksApi } from './my_works_api';
+import { fetchMyWorks, myWorksFirstLoad } from './my_works_first_load';
 
 export const MY_WORKS_PAGE_TITLE = 'Brixel我的作品页';
 export const BRIXELS = 'brixels';
@@ -79,17 +80,16 @@ export class MyWorksModel extends ChangeNotifier {
   }
 
   /**
-   * Loads once. A failed request leaves the model unloaded and the rejection
-   * goes on to the module's error reporter.
+   * Loads once: the subscription, then every phase's works. A failed request leaves the model
+   * unloaded and the rejection goes on to the module's error reporter.
    */
   async initData(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const subscription = await this.api.getSeriesSubscription(this.courseId, BRIXELS);
-    this.subscriptionEntity = subscription;
-    const phases = subscription.phaseSubList ?? [];
-    const entities = await Promise.all(phases.map((phase) => this.api.getSeriesMyWorks(this.courseId, phase.phaseCourseId)));
+    // The load its route started ahead of the page, when there is one.
+    const { subscription, entities } = await (myWorksFirstLoad.take(this.courseId) ?? fetchMyWorks(this.api, this.courseId));
     if (this.isDisposed) return;
+    this.subscriptionEntity = subscription;
     this.myWorksEntitys = entities;
     console.log('_initData ok');
     this.notifyListeners();

@@ -37,16 +37,17 @@ export interface SeriesMyWorksPageProps {
 /** The child's works of a building-blocks course, one phase at a time. */
 export function SeriesMyWorksPage(props: SeriesMyWorksPageProps) {
   const navigator = NavigatorX.of();
-  const [model] = useState(
-    () =>
-      new MyWorksModel(props.courseId, 13, 'brixels', props.publishPostId, props.phaseCourseId, props.from, props.relaId),
-  );
+  // The first load starts with the model, not in an effect: effects wait for a paint.
+  const [model] = useState(() => {
+    const made = new MyWorksModel(props.courseId, 13, 'brixels', props.publishPostId, props.phaseCourseId, props.from, props.relaId);
+    void made.initData();
+    return made;
+  });
   const { height } = useScreenSize();
   useListenable(model);
   useListenable(model.myWorksIndex);
 
   useEffect(() => {
-    void model.initData();
     const timer = setTimeout(() => openTeacherReply(navigator, model), TEACHER_REPLY_DELAY_MS);
     requestLandscapeImmersive();
     return () => clearTimeout(timer);

@@ -1,0 +1,327 @@
+// The my-works journeys, run once per mode, each mode on a course of its own (the stand-in keeps
+// what a journey changes: deletions, likes, read replies).
+import { describe, expect, it } from 'vitest';
+import { api, e2eEnv, openHost, type HostCall, type HostSession } from '../harness.ts';
+import { card as listCard, listRoute, tapTrail, type Mode } from '../seriescourse/course_pages.ts';
+
+const PAGE_TITLE = 'Brixel我的作品页';
+const BUY_INFO = '已购L2已购L0未购L1已购L0已购L3';
+
+export const myWorksRoute = (courseId: number, query = 'from=-1&publishPostId=-1&phaseCourseId=-1&relaId=-1') =>
+  `tavo://veltro.page/seriesCourse/my_works?courseId=${courseId}&${query}`;
+
+async function openMyWorks(mode: Mode, route: string): Promise<HostSession> {
+  const host = await openHost({ route, mode });
+  await host.inModule('[data-testid="my-works-page"]').waitFor({ timeout: 15_000 });
+  await watchMedals(host);
+  return host;
+}
+
+const work = (host: HostSession, relaId: number) => host.inModule(`[data-testid="work-card"][data-rela-id="${relaId}"]`);
+const selectedTab = (host: HostSession) => host.inModule('[data-testid="phase-tab"][data-selected="true"]').textContent();
+const board = (host: HostSession) => host.inModule('[data-testid="phase-board"]').getAttribute('src');
+const total = (host: HostSession) => host.inModule('[data-testid="medal-total"]').textContent();
+const clicks = async (host: HostSession, after = 0) =>
+  (await host.calls())
+    .slice(after)
+    .filter((c: HostCall) => c.method === 'sensorDataTrackEvent')
+    .map((c) => (c.args as { properties: Record<string, unknown> }).properties);
+
+/** Counts, per card, the medal animations that started: each medal element that was seen running. */
+async function watchMedals(host: HostSession): Promise<void> {
+  await host.module().evaluate(() => {
+    const runs: Record<string, number> = {};
+    const seen = new WeakSet<Element>();
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const root of [node, ...node.querySelectorAll('[data-phase]')]) {
+        if (root.getAttribute('data-phase') !== 'running' || seen.has(root)) continue;
+        seen.add(root);
+        const relaId = root.closest('[data-testid="work-card"]')?.getAttribute('data-rela-id') ?? '?';
+        runs[relaId] = (runs[relaId] ?? 0) + 1;
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') note(record.target);
+        record.addedNodes.forEach(note);
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });
+    (window as unknown as { __medalRuns: Record<string, number> }).__medalRuns = runs;
+  });
+}
+
+const medalRuns = (host: HostSession, relaId: number) =>
+  host.module().evaluate((id) => (window as unknown as { __medalRuns: Record<string, number> }).__medalRuns[String(id)] ?? 0, relaId);
+
+/** Marks each card's medal element, to tell afterwards which cards were built again. */
+async function markMedals(host: HostSession): Promise<void> {
+  await host.inModule('[data-testid="work-medal"] > div').evaluateAll((roots) => roots.forEach((root) => root.setAttribute('data-mark', '1')));
+}
+const rebuiltMedals = (host: HostSession) =>
+  host
+    .inModule('[data-testid="work-medal"] > div:not([data-mark])')
+    .evaluateAll((roots) => roots.map((root) => root.closest('[data-testid="work-card"]')?.getAttribute('data-rela-id')));
+
+export function myWorksJourneys(mode: Mode, courseId: number): void {
+  const rela = (lesson: number) => courseId * 1000 + lesson;
+  const post = (n: number) => courseId * 100 + n;
+  const route = myWorksRoute(courseId);
+
+  describe(`my works in ${mode} mode`, () => {
+    it("opens from the post list's button on the first bought phase, tracks its view, and the back icon returns to the list", async () => {
+      const host = await openHost({ route: listRoute(courseId), mode });
+      await listCard(host, post(1)).waitFor({ timeout: 15_000 });
+      await host.tap('[data-testid="my-works"]');
+      await work(host, rela(1)).waitFor({ timeout: 10_000 });
+      expect(await host.inModule('[data-testid="post-list-page"]').count()).toBe(1);
+      expect(await host.inModule('[data-testid="phase-tab"]').allTextContents()).toEqual(['L0', 'L1', 'L2', 'L3']);
+      expect(await selectedTab(host)).toBe('L2');
+      expect(await board(host)).toBe('images/seriescourse/bg_my_works_red.png');
+      expect(await host.inModule('[data-testid="work-card"]').count()).toBe(12);
+      expect(await host.inModule('[data-testid="baby-name"]').textContent()).toBe('小米');
+      const view = await host.waitForCall('sensorDataTrackEvent', {
+        match: (c) => (c.args as { eventName: string }).eventName === 'APP_page_view' && JSON.stringify(c.args).includes(PAGE_TITLE),
+      });
+      expect(view.args).toEqual({
+        eventName: 'APP_page_view',
+        properties: { page_name: PAGE_TITLE, page_title: PAGE_TITLE, payLessionsStatus: BUY_INFO, from_Veltro: true },
+      });
+      // The images the page names load.
+      for (const image of ['images/seriescourse/bg_my_works_red.png', 'images/seriescourse/icon_works_share.png', 'images/seriescourse/icon_medal_ldefault.png']) {
+        await expect
+          .poll(() => host.inModule(`img[src="${image}"]`).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+          .toBe(true);
+      }
+      const before = (await host.calls()).length;
+      await host.tap('[data-testid="my-works-back"]');
+      await expect.poll(() => host.inModule('[data-testid="my-works-page"]').count()).toBe(0);
+      expect(await tapTrail(host, before)).toEqual(['playAudio:back']);
+      expect(await host.inModule('[data-testid="post-list-page"]').isVisible()).toBe(true);
+      expect(await host.screenClosed()).toBe(false);
+    });
+
+    it('switches phase tabs with the tap sound, then the analytics; an unbought phase offers the course', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(1)).waitFor();
+      let before = (await host.calls()).length;
+      await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L0' }));
+      await expect.poll(() => selectedTab(host)).toBe('L0');
+      expect(await board(host)).toBe('images/seriescourse/bg_my_works_orange.png');
+      expect(await host.inModule('[data-testid="work-card"]').count()).toBe(2);
+      await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
+      expect(await clicks(host, before)).toEqual([
+        { page_name: PAGE_TITLE, page_title: PAGE_TITLE, element_name: 'L0', payLessionsStatus: BUY_INFO, from_Veltro: true },
+      ]);
+      // L3's phase has no work list: it cannot be selected.
+      await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L3' }));
+      await expect.poll(async () => (await host.callsOf('playAudio')).length).toBeGreaterThan(1);
+      expect(await selectedTab(host)).toBe('L0');
+      await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L1' }));
+      await expect.poll(() => selectedTab(host)).toBe('L1');
+      before = (await host.calls()).length;
+      await host.tap(work(host, rela(15)));
+      const dialog = await host.waitForCall('show_buySeriesCourse_dialog', { after: before });
+      expect(dialog.args).toEqual({
+        courseId,
+        bizType: 13,
+        bizSymbol: 'brixels',
+        trackParams: { popup_position: PAGE_TITLE, page_title: 'L1' },
+      });
+      await expect.poll(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
+      expect((await clicks(host, before))[0].element_name).toBe(`${rela(15)}_去购买`);
+      expect(await host.callsOf('report_error')).toEqual([]);
+    });
+
+    it('a posted work opens its detail; a like there rebuilds only its card; the back key closes the detail only', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(11)).waitFor();
+      await markMedals(host);
+      const before = (await host.calls()).length;
+      await host.tap(work(host, rela(1)));
+      await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
+      await expect.poll(() => tapTrail(host, before).then((t) => t.slice(0, 3))).toEqual(['track:App_element_Click', 'playAudio:tap', 'music:0']);
+      expect((await clicks(host, before))[0].element_name).toBe(String(post(1)));
+      expect(await host.inModule('[data-testid="my-works-page"]').isVisible()).toBe(true);
+      const likes = before + 1;
+      await host.tap('[data-testid="post-heart"]');
+      const like = await host.waitForCall('notify_postChange', { after: likes });
+      expect(like.args).toMatchObject({ postId: post(1), changeType: 3, isLikeChange: true });
+      await expect.poll(() => rebuiltMedals(host)).toEqual([String(rela(1))]);
+      expect(await host.pressBackKey()).toBe(true);
+      await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+      expect(await host.inModule('[data-testid="my-works-page"]').isVisible()).toBe(true);
+      expect(await work(host, rela(1)).getAttribute('data-posted')).toBe('true');
+      expect(await host.screenClosed()).toBe(false);
+    });
+
+    it('publishes an unposted work through the host: new cover, baby and total, the medal plays once', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(3)).waitFor();
+      expect(await total(host)).toBe('4');
+      const before = (await host.calls()).length;
+      await host.tap(work(host, rela(3)));
+      const publish = await host.waitForCall('goNativePage', { after: before });
+      expect(JSON.stringify(publish.args)).toBe(
+        `{"page":"Page_publishPost","postParams":{"postType":7,"seriesCourse":{"isbaby":1,"babyId":50001,"bizSymbol":"brixels","bizType":13,"phaseCourseId":${courseId * 10 + 1},"courseId":${courseId},"relaId":${rela(3)}}}}`,
+      );
+      expect((await clicks(host, before))[0].element_name).toBe(`${rela(3)}_晒作品`);
+      const cover = (await host.inModule('[data-testid="work-card"] img[data-referer]').first().getAttribute('src'))!.split('?')[0];
+      // The baby was changed on the publish page, which closes a little later.
+      await host.publishResult({ babyId: 50011, postId: post(4), postContent: '新作品', postCover: cover }, 400);
+      await expect.poll(() => total(host)).toBe('5');
+      await expect.poll(() => host.inModule('[data-testid="baby-name"]').textContent()).toBe('小米妹妹');
+      await expect.poll(() => work(host, rela(3)).getAttribute('data-posted'), { timeout: 5000 }).toBe('true');
+      expect(await work(host, rela(3)).locator('img[data-referer]').first().getAttribute('src')).toContain(cover);
+      await expect.poll(() => work(host, rela(3)).locator('[data-phase]').getAttribute('data-phase')).toBe('ended');
+      await host.waitForCall('playAudio', { after: before, match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
+      expect(await work(host, rela(3)).locator('[data-testid="frame-current"]').count()).toBe(0);
+      expect(await medalRuns(host, rela(3))).toBe(1);
+      expect(await host.callsOf('notify_postChange')).toEqual([]);
+      // The card now opens the new post.
+      await host.tap(work(host, rela(3)));
+      await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
+    });
+
+    it('a publish page left without saving, or answering a mistyped map, changes nothing', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(12)).waitFor();
+      for (const answer of [null, { babyId: '50011', postId: String(post(4)) }]) {
+        const before = (await host.calls()).length;
+        await host.tap(work(host, rela(12)));
+        await host.waitForCall('goNativePage', { after: before });
+        await host.publishResult(answer, 200);
+        await expect.poll(async () => (await host.nativePages()).length).toBe(0);
+      }
+      await host.page.waitForTimeout(1200);
+      expect(await work(host, rela(12)).getAttribute('data-posted')).toBe('false');
+      expect(await total(host)).toBe('4');
+      expect(await host.inModule('[data-testid="baby-name"]').textContent()).toBe('小米');
+      expect(await host.callsOf('report_error')).toEqual([]);
+    });
+
+    it('the fresh-publication route selects the work, scrolls the grid to its row, plays its medal once and then the sound', async () => {
+      const host = await openMyWorks(mode, myWorksRoute(courseId, `from=3&publishPostId=${post(4)}&phaseCourseId=-1&relaId=${rela(12)}`));
+      await work(host, rela(12)).waitFor();
+      await expect.poll(() => work(host, rela(12)).getAttribute('data-posted')).toBe('true');
+      expect(await selectedTab(host)).toBe('L2');
+      const grid = host.inModule('[data-testid="works-grid"]');
+      // Its row's top, as far as the grid can scroll.
+      const row = await work(host, rela(12)).evaluate((el) => (el.parentElement as HTMLElement).offsetTop);
+      const expected = await grid.evaluate((el, top) => Math.min(top, el.scrollHeight - el.clientHeight), row);
+      expect(row % 150).toBe(0);
+      expect(expected).toBeGreaterThan(0);
+      await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(expected);
+      await expect.poll(() => work(host, rela(12)).isVisible()).toBe(true);
+      await host.waitForCall('playAudio', { match: (c) => (c.args as { audioName: string }).audioName === 'medal', timeoutMs: 6000 });
+      // The 2 s notification builds the card again: the cover medal, no second run.
+      await expect.poll(() => work(host, rela(12)).locator('[data-testid="frame-placeholder"]').count()).toBe(1);
+      expect(await medalRuns(host, rela(12))).toBe(1);
+    });
+
+    it('shares a posted work with its map and no sound; the baby pill and the later lessons answer with toasts', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(1)).waitFor();
+      let before = (await host.calls()).length;
+      await host.tap(work(host, rela(1)).locator('[data-testid="work-share"]'));
+      const share = await host.waitForCall('share_link', { after: before });
+      expect(share.args).toEqual({
+        title: '小米宝宝刚晒了他的拼搭作品《第1课 会转的风车》快来看看吧～',
+        description: '第1课的作品，搭了整整一个下午',
+        link: `${e2eEnv().apiOrigin}/web/app/postshare/${post(1)}`,
+        thumbUrl: expect.stringMatching(/^http.*blocks_\d\.jpg$/),
+      });
+      await host.page.waitForTimeout(300);
+      expect(await tapTrail(host, before)).toEqual([]);
+      expect(await host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+
+      const toast = () => host.inModule('[role="status"]').textContent();
+      before = (await host.calls()).length;
+      await host.tap('[data-testid="baby-pill"]');
+      await expect.poll(toast).toBe('请去学习主界面修改宝宝信息喔～');
+      expect(await tapTrail(host, before)).toEqual([]);
+      const day = await host.module().evaluate(() => {
+        const date = new Date(Date.now() + 40 * 86_400_000);
+        return `本节课程将在${date.getMonth() + 1}月${date.getDate()}日更新，敬请期待~`;
+      });
+      await host.tap(work(host, rela(5)));
+      await expect.poll(toast).toBe(day);
+      await host.tap(work(host, rela(6)));
+      await expect.poll(toast).toBe('本节课程将在月日更新，敬请期待~');
+      before = (await host.calls()).length;
+      await host.tap(work(host, rela(7)));
+      await expect.poll(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
+      expect(await host.nativePages()).toEqual([]);
+    });
+
+    it('edit and delete in the detail change only that card: its cover, then unposted with one medal less', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(11)).waitFor();
+      // Edit the post of lesson 11 through the host's publish page.
+      await host.tap(work(host, rela(11)));
+      await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
+      await host.tap('[data-testid="head-more"]');
+      await host.tapText('编辑');
+      await host.waitForCall('goNativePage', { match: (c) => JSON.stringify(c.args).includes(`"postId":${post(3)}`) });
+      const otherCover = await work(host, rela(1)).locator('img[data-referer]').first().getAttribute('src');
+      const newCover = otherCover!.split('?')[0].replace(/blocks_\d/, 'blocks_6');
+      await markMedals(host);
+      await host.publishResult({ babyId: 50001, postId: post(3), postContent: '改过的作品', postCover: newCover });
+      await expect.poll(() => work(host, rela(11)).locator('img[data-referer]').first().getAttribute('src')).toContain(newCover);
+      expect(await rebuiltMedals(host)).toEqual([String(rela(11))]);
+      await host.tap('[data-testid="detail-close"]');
+      await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+
+      // Delete the post of lesson 2.
+      const posted = await host.inModule('[data-testid="work-card"][data-posted="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-rela-id')));
+      expect(posted).toContain(String(rela(2)));
+      await host.tap(work(host, rela(2)));
+      await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
+      await host.tap('[data-testid="head-more"]');
+      await host.tapText('删除');
+      await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(() => work(host, rela(2)).getAttribute('data-posted')).toBe('false');
+      expect(await total(host)).toBe('3');
+      const after = await host.inModule('[data-testid="work-card"][data-posted="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-rela-id')));
+      expect(after).toEqual(posted.filter((id) => id !== String(rela(2))));
+      expect(await work(host, rela(11)).locator('img[data-referer]').first().getAttribute('src')).toContain(newCover);
+    });
+
+    it('a teacher reply opens its post over the page and is marked read; a refused one is reported', async () => {
+      const messageId = 7_900_000 + courseId;
+      await api.state({ myWorksReply: { courseId, bizType: 13, messageId, postId: post(1), bizSymbol: 'brixels', desc: '老师点评了作品' } });
+      await api.clearJournal();
+      const host = await openMyWorks(mode, route);
+      await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
+      await expect.poll(() => host.inModule('[data-testid="post-text"]').count()).toBe(1);
+      expect(await host.inModule('[data-testid="my-works-page"]').count()).toBe(1);
+      await expect
+        .poll(async () => (await api.journal()).filter((e) => e.url.endsWith('updateMessageRead')).map((e) => JSON.parse(e.body)))
+        .toContainEqual({ messageId });
+      await host.close();
+
+      await api.state({ myWorksReply: { courseId, code: 30500, desc: '老师回复暂时不可用' } });
+      try {
+        const refused = await openMyWorks(mode, route);
+        const report = await refused.waitForCall('report_error');
+        expect(JSON.stringify(report.args)).toContain('老师回复暂时不可用');
+        await work(refused, rela(1)).waitFor();
+        expect(await refused.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+      } finally {
+        await api.state({ myWorksReply: { courseId, bizType: 13, messageId: null, postId: 0, bizSymbol: 'brixels', desc: '' } });
+      }
+    });
+
+    it('a failing subscription shows the plain view with its way back and reaches report_error', async () => {
+      const host = await openMyWorks(mode, myWorksRoute(113));
+      const report = await host.waitForCall('report_error');
+      expect(JSON.stringify(report.args)).toContain('订阅信息加载失败');
+      expect(await host.inModule('[data-testid="my-works-empty"]').isVisible()).toBe(true);
+      expect(await host.inModule('[data-testid="work-card"]').count()).toBe(0);
+      const before = (await host.calls()).length;
+      await host.tap('[data-testid="my-works-back"]');
+      await expect.poll(() => host.screenClosed()).toBe(true);
+      expect((await tapTrail(host, before))[0]).toBe('playAudio:back');
+    });
+  });
+}
