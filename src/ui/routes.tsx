@@ -2,12 +2,14 @@ import { lazyPage } from './base/router/lazy_page';
 import { int, text, type RouteEntry } from './base/router/route_entry';
 import { postDetailFirstLoad, seriesFirstPage } from './seriescourse/model/course_first_loads';
 import { magicBookFirstLoad } from './seriescourse/magicbook/magic_book_first_load';
+import { myWorksFirstLoad } from './seriescourse/myworks/my_works_first_load';
 import { PostDetailPageChunk } from './seriescourse/postdetail/lazy_post_detail_page';
 import { categoryFirstLoad, detailFirstLoad } from './yuerbaike/baike_first_loads';
 
 const PostListPage = lazyPage(() => import('./seriescourse/postlist/post_list_page').then((m) => m.PostListPage));
 const MagicBookPage = lazyPage(() => import('./seriescourse/magicbook/magic_book_page').then((m) => m.MagicBookPage));
 const BaByGalleryPage = lazyPage(() => import('./seriescourse/babygallery/baby_gallery_page').then((m) => m.BaByGalleryPage));
+const SeriesMyWorksPage = lazyPage(() => import('./seriescourse/myworks/series_my_works_page').then((m) => m.SeriesMyWorksPage));
 const YuerbakeDetailPage = lazyPage(() => import('./yuerbaike/detail/yuerbake_detail_page').then((m) => m.YuerbakeDetailPage));
 const YuerbaikeCategoryPage = lazyPage(() => import('./yuerbaike/category/yuerbaike_category_page').then((m) => m.YuerbaikeCategoryPage));
 const LMMineMainPage = lazyPage(() => import('./lumetta_mine/main/lumetta_mine_page').then((m) => m.LMMineMainPage));
@@ -57,6 +59,19 @@ export const routes: readonly RouteEntry[] = [
     path: '/seriesCourse/my_works',
     args: [int('courseId'), int('from'), int('publishPostId'), int('phaseCourseId'), int('relaId')],
     landscape: true,
+    page: (a) => (
+      <SeriesMyWorksPage
+        courseId={a.int('courseId')}
+        bizType={13}
+        bizSymbol="brixels"
+        from={a.int('from')}
+        publishPostId={a.int('publishPostId')}
+        phaseCourseId={a.int('phaseCourseId')}
+        relaId={a.int('relaId')}
+      />
+    ),
+    preload: SeriesMyWorksPage.preload,
+    prefetch: (a) => myWorksFirstLoad.start(a.int('courseId')),
   },
   {
     path: '/seriesCourse/baby_gallery',
