@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { Log } from '../../base/util/log';
+import { systemChannel } from '../../platform/system';
 import { NavigatorX } from '../base/router/router_x';
 import styles from './baike_app_bar.module.css';
 
@@ -12,6 +14,12 @@ export interface BaikeAppBarProps {
 /** The white bar of the encyclopedia pages: back, a left-aligned title, the page's actions. */
 export function BaikeAppBar({ title, actions, tall = false }: BaikeAppBarProps) {
   const navigator = NavigatorX.of();
+  // A white bar: the status bar's content turns dark over it.
+  useEffect(() => {
+    systemChannel
+      .setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' })
+      .catch((error: unknown) => Log.i(error));
+  }, []);
   return (
     <div className={tall ? `${styles.bar} ${styles.tall}` : styles.bar}>
       <button
