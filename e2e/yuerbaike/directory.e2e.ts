@@ -28,8 +28,8 @@ describe.each(MODES)('book directory in %s mode', (mode) => {
       from_Veltro: true,
     });
     await expect.poll(() => top(host, 'detail-title').textContent(), { timeout: 10_000 }).toBe('辅食过敏怎么办');
-    // Back shows the directory again, as it was.
-    await host.tap(top(host, 'baike-back'));
+    // The back key closes the knowledge page and keeps the directory below.
+    expect(await host.pressBackKey()).toBe(true);
     await expect.poll(() => host.inModule('[data-testid="detail-page"]').count(), { timeout: 5000 }).toBe(0);
     expect(await top(host, 'category-page').isVisible()).toBe(true);
   });

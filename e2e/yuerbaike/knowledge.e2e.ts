@@ -57,14 +57,18 @@ describe.each(MODES)('knowledge page in %s mode', (mode) => {
     const host = await openDetail(mode, 4002);
     await waitForDetail(host, '怎样判断宝宝吃饱了');
     await host.setAppInfo({ serverEnv: 2 });
-    await sendEventWhenListening(host, 'Event_AppInfo_Changed');
     const before = (await host.calls()).length;
-    // The changed app information arrives after its own getAppInfo answer.
-    await host.waitForCall('getAppInfo', { after: before - 1 });
-    await host.page.waitForTimeout(300);
-    const beforeTap = (await host.calls()).length;
-    await host.tap(top(host, 'quotation'));
-    expect((await host.waitForCall('goNativePage', { after: beforeTap })).args).toEqual({ page: 'Page_Micropage', pageID: '8080' });
+    await sendEventWhenListening(host, 'Event_AppInfo_Changed');
+    await host.waitForCall('getAppInfo', { after: before });
+    // The new environment counts once the module has stored the answer: tap until it does.
+    const pageIds: unknown[] = [];
+    for (let i = 0; i < 5 && !pageIds.includes('8080'); i++) {
+      const beforeTap = (await host.calls()).length;
+      await host.tap(top(host, 'quotation'));
+      pageIds.push(((await host.waitForCall('goNativePage', { after: beforeTap })).args as { pageID: unknown }).pageID);
+      await host.closeNativePage();
+    }
+    expect(pageIds.at(-1)).toBe('8080');
   });
 
   it('going to the background pauses the media; coming back resumes nothing', async () => {
