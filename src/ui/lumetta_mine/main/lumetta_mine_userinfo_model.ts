@@ -1,10 +1,11 @@
-import { isLogin } from '../../../base/appbridge/app_info';
+import { appInfoMgr, isLogin } from '../../../base/appbridge/app_info';
 import type { BabyListInfoBean } from '../../../base/bean/education/allbaby_info_bean';
 import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
 import { http } from '../../../base/http/http';
 import { BaseChangeNotifier } from '../../../base/provider/base_changeNotifier';
 import { Log } from '../../../base/util/log';
 import { LoadSequence } from '../base/load_sequence';
+import { mineBabiesFirstLoad } from './mine_first_load';
 
 export interface BabyInfoApi {
   getAllBabyInfo(options: { onlyNormalBaby?: number }): Promise<BabyListInfoBean | undefined>;
@@ -34,8 +35,9 @@ export class LMMineUserInfoModel extends BaseChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.api()
-      .getAllBabyInfo({ onlyNormalBaby: 1 })
+    // The route may have asked already for this user.
+    const request = mineBabiesFirstLoad.take(appInfoMgr.appInfo?.userId) ?? this.api().getAllBabyInfo({ onlyNormalBaby: 1 });
+    request
       .then((bean) => {
         if (isCurrent()) this.apply(bean);
       })

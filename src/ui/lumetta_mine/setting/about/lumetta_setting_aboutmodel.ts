@@ -6,8 +6,8 @@ import { ChangeNotifier } from '../../../../base/provider/change_notifier';
 import { Log } from '../../../../base/util/log';
 import { openExternalUrl } from '../../../../platform/url_opener';
 import { mayOpenServerLink } from '../../base/server_link';
+import { APP_CONFIG_KEY, aboutConfigFirstLoad } from './about_first_load';
 
-const CONFIG_KEY = 'CommonConfiguration_App';
 const DIGITS = /^\d+$/;
 
 /**
@@ -34,7 +34,7 @@ function objectAt(root: unknown, path: readonly string[]): Record<string, unknow
   for (const [i, key] of path.entries()) {
     const next = typeof node === 'object' && node !== null && !Array.isArray(node) ? (node as Record<string, unknown>)[key] : undefined;
     if (typeof next !== 'object' || next === null || Array.isArray(next)) {
-      throw new TypeError(`${CONFIG_KEY}: no object at "${path.slice(0, i + 1).join('.')}"`);
+      throw new TypeError(`${APP_CONFIG_KEY}: no object at "${path.slice(0, i + 1).join('.')}"`);
     }
     node = next;
   }
@@ -43,7 +43,7 @@ function objectAt(root: unknown, path: readonly string[]): Record<string, unknow
 
 function textAt(object: Record<string, unknown>, key: string): string {
   const value = object[key];
-  if (typeof value !== 'string') throw new TypeError(`${CONFIG_KEY}: "${key}" must be a text, got ${JSON.stringify(value) ?? 'nothing'}`);
+  if (typeof value !== 'string') throw new TypeError(`${APP_CONFIG_KEY}: "${key}" must be a text, got ${JSON.stringify(value) ?? 'nothing'}`);
   return value;
 }
 
@@ -66,9 +66,10 @@ export class LMSettingAboutModel extends ChangeNotifier {
   }
 
   private async checkUpdate(api: () => Pick<CardApi, 'resourceManageInfo'>): Promise<void> {
-    const data = await api().resourceManageInfo(CONFIG_KEY);
+    // The route may have asked already.
+    const data = await (aboutConfigFirstLoad.take(null) ?? api().resourceManageInfo(APP_CONFIG_KEY));
     const value = data?.['value'];
-    if (typeof value !== 'string') throw new TypeError(`${CONFIG_KEY}: "value" must be a text, got ${JSON.stringify(value) ?? 'nothing'}`);
+    if (typeof value !== 'string') throw new TypeError(`${APP_CONFIG_KEY}: "value" must be a text, got ${JSON.stringify(value) ?? 'nothing'}`);
     const platform = deviceKind(appInfoMgr.appInfo?.platform) === 'ios' ? 'ios' : 'andriod';
     const config = objectAt(JSON.parse(value), ['data', 'data', platform, 'versionUpgradeConfig', 'lumetta']);
     this.lastVersion = textAt(config, 'lastVersion');

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { type HostSession } from '../harness.ts';
+import { boxOf, swipe, touchOf } from '../seriescourse/course_pages.ts';
+import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, trail, trailAfter, webPage } from './mine_pages.ts';
+
+const entry = (host: HostSession, title: string) => host.inModule('[data-testid="mine-entry"]').filter({ hasText: title });
+
+async function tapEntry(host: HostSession, title: string): Promise<number> {
+  await closeNativePages(host);
+  const before = (await host.calls()).length;
+  await host.tap(entry(host, title));
+  return before;
+}
+
+describe.each(MODES)('the Mine page in %s mode', (mode) => {
+  it('greets the default baby, lists the courses and entrances with their icons, and opens the web pages at once', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-page', { mode });
+    await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('Hi，小米');
+    expect(await host.inModule('[data-testid="mine-user-subtitle"]').textContent()).toBe('今天4岁3个月啦');
+    expect(trail(await host.calls())).toContain('track:APP_page_view:我的页面');
+    // This user bought a box: no banner; two recent courses.
+    await expect.poll(() => host.inModule('[data-testid="mine-course-tile"]').count(), { timeout: 10_000 }).toBe(2);
+    expect(await host.inModule('[data-testid="mine-bind-banner"]').count()).toBe(0);
+    const titles = await host.inModule('[data-testid="mine-entry"]').allTextContents();
+    expect(titles).toEqual(['我的订单', '优惠券', '我的礼品卡', '兑换课程', '联系客服', '设置', '调试工具']);
+    const icons = await loadedImages(host, '[data-testid="mine-entry"]');
+    expect(icons.filter((src) => src.startsWith('images/mine/'))).toHaveLength(6);
+    expect(await host.inModule('[data-testid="mine-entry-gear"]').count()).toBe(1);
+
+    for (const [title, path] of [
+      ['我的订单', 'trade/list?tabCode=1'],
+      ['优惠券', 'coupons-list'],
+      ['我的礼品卡', 'app/giftcard'],
+      ['兑换课程', 'conversion/exchangeCenter'],
+    ]) {
+      const before = await tapEntry(host, title);
+      const opened = `page:Page_url_laucher:${webPage(path)}`;
+      await expect.poll(() => trailAfter(host, before)).toEqual([`track:App_element_Click:${title}`, opened]);
+    }
+    for (const [title, page] of [
+      ['联系客服', 'Page_CustomerService'],
+      ['设置', 'Page_SettingPage'],
+      ['调试工具', 'Page_DebugToolsPage'],
+    ]) {
+      const before = await tapEntry(host, title);
+      await expect.poll(() => trailAfter(host, before)).toEqual([`track:App_element_Click:${title}`, `page:${page}`]);
+      expect((await host.nativePages()).at(-1)?.page).toBe(page);
+    }
+    // The header opens the baby list: this user has babies.
+    await closeNativePages(host);
+    const before = (await host.calls()).length;
+    await host.tap('[data-testid="mine-user-header"]');
+    await expect.poll(() => trailAfter(host, before)).toEqual(['page:Page_BabyListPage', 'track:App_element_Click:修改宝宝信息']);
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+
+  it('copies the user id alone to the clipboard and the host shows its toast', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-copy-id', { mode });
+    await host.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    expect(await host.inModule('[data-testid="mine-copy-id"]').textContent()).toContain('用户ID：10086');
+    await host.tap(host.inModule('[data-testid="mine-copy-id"] button'));
+    await expect.poll(() => host.lastToast(), { timeout: 5000 }).toBe('复制成功');
+    expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe('10086');
+  });
+});
+
+describe('the Mine page of a guest', () => {
+  it('invites to log in, has no copy line, and lets an entrance through only when the host answers true', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-page', { appInfo: GUEST, mode: 'container' });
+    expect(await host.inModule('[data-testid="mine-user-header"]').textContent()).toContain('注册/登录立即登录，开始学习');
+    await loadedImages(host, '[data-testid="mine-user-header"]');
+    expect(await host.inModule('[data-testid="mine-copy-id"]').count()).toBe(0);
+    expect(await host.inModule('[data-testid="mine-course-card"]').count()).toBe(0);
+
+    let before = await tapEntry(host, '我的订单');
+    await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:我的订单', 'visitor_operation']);
+    await host.setAnswer('visitor_operation', { error: { code: 'E', message: 'no login page' } });
+    before = await tapEntry(host, '优惠券');
+    await host.waitForCall('report_error', { after: before });
+    expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:优惠券', 'visitor_operation']);
+    await host.setAnswer('visitor_operation', { result: true });
+    before = await tapEntry(host, '联系客服');
+    await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:联系客服', 'visitor_operation', 'page:Page_CustomerService']);
+    before = await tapEntry(host, '我的订单');
+    await expect
+      .poll(() => trailAfter(host, before))
+      .toEqual(['track:App_element_Click:我的订单', 'visitor_operation', `page:Page_url_laucher:${webPage('trade/list?tabCode=1')}`]);
+    // The header asks the host for its login.
+    await closeNativePages(host);
+    before = (await host.calls()).length;
+    await host.tap('[data-testid="mine-user-header"]');
+    await expect.poll(() => trailAfter(host, before)).toEqual(['visitor_operation', 'track:App_element_Click:登录注册']);
+  });
+});
+
+describe('the Mine page of other accounts', () => {
+  it('offers to bind the phone, opens the add-baby page, and falls back to five bought courses', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-page', { appInfo: { userId: 20001, iosVerifySwitch: true } });
+    await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('填写宝宝信息');
+    const banner = host.inModule('[data-testid="mine-bind-banner"]');
+    await banner.waitFor({ timeout: 10_000 });
+    expect(await banner.textContent()).toBe('找不到已购买的课程？绑定手机号试试吧');
+    await loadedImages(host, '[data-testid="mine-bind-banner"]');
+    let before = (await host.calls()).length;
+    await host.tap(banner);
+    await host.waitForCall('bind_phone', { after: before });
+    await expect.poll(() => host.inModule('[data-testid="mine-course-tile"]').count(), { timeout: 10_000 }).toBe(5);
+    expect(await host.inModule('[data-testid="mine-course-tile"]').first().textContent()).toBe('已购课程1待学习');
+    // Under review only the orders show.
+    expect(await host.inModule('[data-testid="mine-entry"]').allTextContents()).toEqual(['我的订单', '联系客服', '设置', '调试工具']);
+    before = (await host.calls()).length;
+    await host.tap('[data-testid="mine-user-header"]');
+    await expect.poll(() => trailAfter(host, before)).toEqual(['page:Page_BabyAddPage', 'track:App_element_Click:添加宝宝']);
+    await closeNativePages(host);
+    before = (await host.calls()).length;
+    await host.tap('[data-testid="mine-all-courses"]');
+    await expect.poll(() => trailAfter(host, before)).toEqual(['page:Page_ContentList']);
+  });
+
+  it('offers WeChat to a phone account, and a failing bought-courses request leaves the card hidden', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-page', { appInfo: { userId: 20002, isShowDebugTool: false } });
+    const banner = host.inModule('[data-testid="mine-bind-banner"]');
+    await banner.waitFor({ timeout: 10_000 });
+    expect(await banner.textContent()).toBe('找不到已购买的课程？绑定微信试试吧');
+    const before = (await host.calls()).length;
+    await host.tap(banner);
+    await host.waitForCall('bind_wechat', { after: before });
+    expect(await host.inModule('[data-testid="mine-user-title"]').textContent()).toBe('填写宝宝信息');
+    expect(await host.inModule('[data-testid="mine-entry-gear"]').count()).toBe(0);
+
+    // The other account: no recent course, and the bought ones cannot be had.
+    await host.open({ route: MINE_ROUTE, appInfo: { userId: 20004 } });
+    await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('Hi，乐乐');
+    expect(await host.inModule('[data-testid="mine-bind-banner"]').count()).toBe(0);
+    expect(await host.inModule('[data-testid="mine-course-card"]').count()).toBe(0);
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+});
+
+describe('the courses strip', () => {
+  it('comes to rest on a whole tile when released, and a tile opens its link (one of an unknown kind opens nothing)', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-course-strip', { appInfo: { userId: 20002 } });
+    const tiles = host.inModule('[data-testid="mine-course-tile"]');
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(9);
+    await loadedImages(host, '[data-testid="mine-course-tile"]:nth-child(-n+2)');
+    const strip = host.inModule('[data-testid="mine-course-strip"]');
+    const box = await boxOf(strip);
+    const touch = await touchOf(host);
+    const y = box.y + box.height / 2;
+    const rest = () =>
+      strip.evaluate(async (e) => {
+        // At rest when two frames agree.
+        for (;;) {
+          const a = e.scrollLeft;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          if (e.scrollLeft === a) return { offset: a, max: e.scrollWidth - e.clientWidth };
+        }
+      });
+    await swipe(touch, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 200, y });
+    await expect.poll(async () => (await rest()).offset % 238, { timeout: 5000 }).toBe(0);
+    const first = await rest();
+    expect(first.offset).toBeGreaterThan(0);
+    await swipe(touch, { x: box.x + 40, y }, { x: box.x + 120, y });
+    await expect.poll(async () => (await rest()).offset, { timeout: 5000 }).toBeLessThan(first.offset);
+    expect((await rest()).offset % 238).toBe(0);
+
+    const before = (await host.calls()).length;
+    await host.tap(tiles.nth(8));
+    await closeNativePages(host);
+    await host.tap(tiles.nth(7));
+    const opened = await host.waitForCall('goNativePage', { after: before });
+    expect(opened.args).toEqual({ page: 'Page_url_laucher', url: webPage('earlyEducation_new/audition/list?courseId=9114&bizType=14&bizSymbol=early_formal_course') });
+    expect(trail((await host.calls()).slice(before)).filter((t) => t.startsWith('page:'))).toHaveLength(1);
+  });
+});

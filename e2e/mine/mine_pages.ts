@@ -1,0 +1,73 @@
+import { expect } from 'vitest';
+import { api, e2eEnv, openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
+
+export type Mode = 'plain' | 'container';
+export const MODES: Mode[] = ['plain', 'container'];
+
+export const MINE_ROUTE = 'tavo://veltro.page/mine/main';
+export const SETTING_ROUTE = 'tavo://veltro.page/setting/main';
+export const ABOUT_ROUTE = 'tavo://veltro.page/setting/about';
+export const DEBUG_ROUTE = 'tavo://veltro.page/mine/debug';
+
+/** What the host says of a guest. */
+export const GUEST: AppInfoMap = { userId: -1, nickName: null, avatar: null, accessToken: null, visitorMode: 1 };
+
+/** The stand-in's mobile web pages, as the module addresses them in the development environment. */
+export function webPage(path: string): string {
+  return `${e2eEnv().apiOrigin}/web/${path}`;
+}
+
+export async function openPage(route: string, testId: string, options: { mode?: Mode; appInfo?: AppInfoMap } = {}): Promise<HostSession> {
+  const host = await openHost({ route, mode: options.mode ?? 'plain', appInfo: options.appInfo });
+  await host.inModule(`[data-testid="${testId}"]`).waitFor({ timeout: 15_000 });
+  return host;
+}
+
+/** The host's record as short lines: analytics as "track:<event>:<element>", pages as "page:<name>[:url]". */
+export function trail(calls: HostCall[]): string[] {
+  return calls.flatMap((call) => {
+    const args = (call.args ?? {}) as Record<string, unknown>;
+    if (call.method === 'sensorDataTrackEvent') {
+      const properties = (args.properties ?? {}) as Record<string, unknown>;
+      return [`track:${String(args.eventName)}:${String(properties.element_name ?? properties.page_name)}`];
+    }
+    if (call.method === 'goNativePage') return [`page:${String(args.page)}${args.url === undefined ? '' : `:${String(args.url)}`}`];
+    if (['visitor_operation', 'bind_wechat', 'bind_phone', 'userlogout', 'cleanCache', 'getCachedSize', 'changeEnvironment', 'show_toast'].includes(call.method)) {
+      return [call.method];
+    }
+    return [];
+  });
+}
+
+/** The trail of the calls made after the first `after`. */
+export async function trailAfter(host: HostSession, after: number): Promise<string[]> {
+  return trail((await host.calls()).slice(after));
+}
+
+/** Waits until every image in the module under `selector` has loaded, and gives their addresses. */
+export async function loadedImages(host: HostSession, selector: string): Promise<string[]> {
+  const images = host.inModule(`${selector} img`);
+  const count = await images.count();
+  const sources: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const image = images.nth(i);
+    await image.evaluate((img: HTMLImageElement) => (img.complete ? undefined : img.decode()));
+    const ok = await image.evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
+    const src = (await image.getAttribute('src')) ?? '';
+    if (!ok) throw new Error(`image ${src} did not load`);
+    sources.push(src);
+  }
+  return sources;
+}
+
+/** Waits until the stand-in has answered a request of `path` made for `userId`. */
+export async function waitForRequest(path: string, userId: number): Promise<void> {
+  await expect
+    .poll(async () => (await api.journal()).some((r) => r.url.includes(path) && r.headers['x-user-id'] === String(userId)), { timeout: 10_000 })
+    .toBe(true);
+}
+
+/** Closes the stand-ins of the host's native pages, which cover the module while open. */
+export async function closeNativePages(host: HostSession): Promise<void> {
+  while ((await host.nativePages()).length > 0) await host.closeNativePage();
+}
