@@ -1,4 +1,6 @@
 import { lazyPage } from './base/router/lazy_page';
+import { prefetchMineBabies } from './lumetta_mine/main/mine_first_load';
+import { aboutConfigFirstLoad } from './lumetta_mine/setting/about/about_first_load';
 import { int, text, type RouteEntry } from './base/router/route_entry';
 import { postDetailFirstLoad, seriesFirstPage } from './seriescourse/model/course_first_loads';
 import { magicBookFirstLoad } from './seriescourse/magicbook/magic_book_first_load';
@@ -107,8 +109,8 @@ export const routes: readonly RouteEntry[] = [
     preload: MagicBookPage.preload,
     prefetch: (a) => magicBookFirstLoad.start(a.int('courseId') ?? -1),
   },
-  { path: '/mine/main', args: [], landscape: false, page: () => <LMMineMainPage />, preload: LMMineMainPage.preload },
+  { path: '/mine/main', args: [], landscape: false, page: () => <LMMineMainPage />, preload: LMMineMainPage.preload, prefetch: prefetchMineBabies },
   { path: '/setting/main', args: [], landscape: false, page: () => <LMMineSettingPage />, preload: LMMineSettingPage.preload },
-  { path: '/setting/about', args: [], landscape: false, page: () => <LMSettingAboutPage />, preload: LMSettingAboutPage.preload },
+  { path: '/setting/about', args: [], landscape: false, page: () => <LMSettingAboutPage />, preload: LMSettingAboutPage.preload, prefetch: () => aboutConfigFirstLoad.start(null) },
   { path: '/mine/debug', args: [], landscape: false, containerOnly: true, page: () => <LMDebugToolsPage />, preload: LMDebugToolsPage.preload },
 ];
