@@ -129,6 +129,14 @@ describe('state changed by users', () => {
     expect((await detail(10107)).authorId).toBe(777);
   });
 
+  it.each([
+    ['wechat', { bindWx: true, wxNickName: '小米妈妈', bindPhone: true }],
+    ['phone', { bindWx: false, bindPhone: true, phone: '138****8000' }],
+  ])('records a %s binding the host completed', async (bind, expected) => {
+    await standIn.client.admin('state', { bind });
+    expect(await data('/account/account/userInfo', { userId: 10086 })).toMatchObject(expected);
+  });
+
   it('collects and un-collects a knowledge page', async () => {
     const node = () => data(`${K}103/parentingwiki/node/detail`, { nodeId: 4001 });
     await standIn.client.call(`${K}103/childRearing/usercollection/addItem`, { serverId: 4001 });

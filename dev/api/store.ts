@@ -122,11 +122,18 @@ export class Store {
       else if (key === 'currentUserName' && typeof value === 'string') this.user.name = value;
       else if (key === 'buyAnyBox' && typeof value === 'number' && Number.isInteger(value)) this.buyAnyBox = value;
       else if (key === 'bindInfo' && isJsonObject(value)) this.bindInfo = value as BindInfoWire;
+      else if (key === 'bind' && (value === 'wechat' || value === 'phone')) this.bind(value);
       else if (key === 'post' && isJsonObject(value)) this.patchPost(value);
       else if (key === 'unread' && isJsonObject(value)) this.setUnread(value);
       else if (key === 'myWorksReply' && isJsonObject(value)) this.setMyWorksReply(value);
       else throw new InputError(`state: cannot set "${key}" to ${JSON.stringify(value)}`);
     }
+  }
+
+  /** A binding the host's bind page completed. */
+  private bind(kind: 'wechat' | 'phone'): void {
+    this.bindInfo =
+      kind === 'wechat' ? { ...this.bindInfo, bindWx: true, wxNickName: this.user.name } : { ...this.bindInfo, bindPhone: true, phone: '138****8000' };
   }
 
   /** The current user's posts and comments follow the user id. */

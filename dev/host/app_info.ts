@@ -26,6 +26,16 @@ export function defaultAppInfo(): AppInfoMap {
   };
 }
 
+/** What the host says once the default user has logged in. */
+export function userPatch(): AppInfoMap {
+  const d = defaultAppInfo();
+  return { userId: d.userId, nickName: d.nickName, avatar: d.avatar, accessToken: d.accessToken, visitorMode: 0 };
+}
+
+export function isGuest(info: AppInfoMap): boolean {
+  return typeof info.userId !== 'number' || info.userId === -1;
+}
+
 /** What the host says once nobody is logged in. */
 export function guestPatch(): AppInfoMap {
   return { userId: -1, nickName: null, avatar: null, accessToken: null, visitorMode: 1 };

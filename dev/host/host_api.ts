@@ -29,6 +29,10 @@ export interface VantreliHost {
   sendRaw(text: string): void;
   postFromSibling(text: string): void;
   publishResult(result: unknown, delayMs?: number): void;
+  /** The user publishes on the open (or next) publish page: the stand-in makes the post it answers. */
+  publishOnStandIn(delayMs?: number): void;
+  /** The module's screen shows again (back from the background): Event_Page_Appear; false before listen. */
+  pageAppears(): boolean;
   closeNativePage(publishAnswer?: unknown): void;
   containerStack(): ContainerPage[];
   closeTopContainerPage(): void;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { guestPatch } from './app_info.ts';
 import { APP_CHANNEL, CONTAINER_CHANNEL, EVENT_CHANNEL, HostCore, SYSTEM_CHANNEL } from './host_core.ts';
 
 function host(mode: 'plain' | 'container' = 'plain', route: string | null = null) {
@@ -115,6 +116,98 @@ describe('simulated host: app channel', () => {
     expect(h.out).toEqual([{ t: 'event', ch: EVENT_CHANNEL, event: { name: 'Event_Page_Appear' } }]);
   });
 });
+
+describe('simulated host: what a real host changes after a call', () => {
+  const USER_CHANGED = { name: 'Event_UserInfo_Changed' };
+  const APP_CHANGED = { name: 'Event_AppInfo_Changed' };
+
+  it.each([
+    ['goNativePage', { page: 'Page_Search', pageSource: '育儿百科书籍目录页' }],
+    ['goNativePage', { page: 'Page_url_laucher', url: 'https://m.test/' }],
+    ['show_buySeriesCourse_dialog', { courseId: 7, bizType: 13 }],
+  ])('answers the list call %s %j with a list', (method, args) => {
+    const h = host();
+    const id = h.call(APP_CHANNEL, method, args);
+    expect(h.replyTo(id)).toEqual({ t: 'reply', id, result: [] });
+  });
+
+  it.each([
+    ['userlogout', null, {}, { userId: -1, visitorMode: 1 }, [USER_CHANGED]],
+    ['visitor_operation', null, { visitor_operation: { result: true } }, { userId: 10086, nickName: '小星星妈妈', visitorMode: 0 }, [USER_CHANGED]],
+    ['visitor_operation', null, { visitor_operation: { result: false } }, { userId: -1 }, []],
+    ['changeEnvironment', { env: 1 }, {}, { serverEnv: 1 }, [APP_CHANGED]],
+    ['changeEnvironment', { env: 1 }, { changeEnvironment: { error: { code: 'E', message: '切换失败' } } }, { serverEnv: 0 }, []],
+  ])('after %s %j (answers %j) the app information holds %j and the module hears %j', (method, args, answers, info, events) => {
+    const h = host();
+    h.listen(EVENT_CHANNEL);
+    h.core.setAppInfo(guestPatchFor(method));
+    for (const [m, a] of Object.entries(answers)) h.core.setAnswer(m, a);
+    const id = h.call(APP_CHANNEL, method, args);
+    expect(h.out.findIndex((m) => m.id === id)).toBe(0);
+    expect(h.core.appInfo).toMatchObject(info);
+    expect(h.events()).toEqual(events);
+  });
+
+  it('asks the stand-in to record a binding, then tells the module', async () => {
+    const h = host();
+    h.listen(EVENT_CHANNEL);
+    const admin = vi.fn(() => Promise.resolve({ ok: true }));
+    h.core.useStandIn(admin);
+    h.call(APP_CHANNEL, 'bind_wechat');
+    expect(h.events()).toEqual([]);
+    await vi.waitFor(() => expect(h.events()).toEqual([USER_CHANGED]));
+    expect(admin).toHaveBeenCalledWith('state', { bind: 'wechat' });
+  });
+
+  it('empties the cache only when cleanCache succeeds, also when it answers late', async () => {
+    const h = host();
+    h.core.setAnswer('cleanCache', { error: { code: 'CLEAN_FAILED', message: '清理失败' } });
+    h.call(APP_CHANNEL, 'cleanCache');
+    expect(h.replyTo(h.call(APP_CHANNEL, 'getCachedSize'))).toMatchObject({ result: '12.6MB' });
+
+    h.core.setAnswer('cleanCache', { result: null, delayMs: 20 });
+    h.call(APP_CHANNEL, 'cleanCache');
+    expect(h.replyTo(h.call(APP_CHANNEL, 'getCachedSize'))).toMatchObject({ result: '12.6MB' });
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.replyTo(h.call(APP_CHANNEL, 'getCachedSize'))).toMatchObject({ result: '0B' });
+  });
+
+  it('publishes through the stand-in: the page answers with its post, or null when it refuses', async () => {
+    const h = host();
+    const answer = { babyId: 50001, postId: 95000001, postContent: '宝贝的新作品', postCover: 'http://127.0.0.1:1/c.png' };
+    const admin = vi.fn((_route: string, body: unknown) =>
+      (body as { seriesCourse?: { relaId?: number } }).seriesCourse?.relaId === 1 ? Promise.resolve(answer) : Promise.reject(new Error('400 no work')),
+    );
+    h.core.useStandIn(admin);
+    const postParams = { postType: 7, seriesCourse: { courseId: 111, phaseCourseId: 1111, relaId: 1 } };
+    const first = h.call(APP_CHANNEL, 'goNativePage', { page: 'Page_publishPost', postParams });
+    h.core.publishOnStandIn();
+    await vi.waitFor(() => expect(h.replyTo(first)).toEqual({ t: 'reply', id: first, result: answer }));
+    expect(admin).toHaveBeenCalledWith('publish', postParams);
+    expect(h.core.nativePages).toEqual([]);
+
+    // Set ahead; the stand-in refuses this one.
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    h.core.publishOnStandIn();
+    const second = h.call(APP_CHANNEL, 'goNativePage', { page: 'Page_publishPost', postParams: { seriesCourse: { relaId: 2 } } });
+    await vi.waitFor(() => expect(h.replyTo(second)).toEqual({ t: 'reply', id: second, result: null }));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('400 no work'));
+    error.mockRestore();
+  });
+
+  it('tells the module its page appears again, once it listens', () => {
+    const h = host();
+    expect(h.core.pageAppears()).toBe(false);
+    h.listen(EVENT_CHANNEL);
+    expect(h.core.pageAppears()).toBe(true);
+    expect(h.events()).toEqual([{ name: 'Event_Page_Appear' }]);
+  });
+});
+
+// The log-in cases start from a guest, the others from the default user.
+function guestPatchFor(method: string): Record<string, unknown> {
+  return method === 'visitor_operation' ? guestPatch() : {};
+}
 
 describe('simulated host: container channel', () => {
   const LIST = 'tavo://veltro.page/seriesCourse/post_list';

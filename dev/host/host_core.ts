@@ -1,4 +1,4 @@
-import { defaultAppInfo, patchAppInfo, type AppInfoMap } from './app_info.ts';
+import { defaultAppInfo, guestPatch, isGuest, patchAppInfo, userPatch, type AppInfoMap } from './app_info.ts';
 import { containerPageOf, isCourseRoute } from './routes.ts';
 
 export const APP_CHANNEL = 'com.pellora.vantreli/app';
@@ -43,6 +43,9 @@ export interface NativePage {
 export type Mode = 'plain' | 'container';
 export type Orientation = 'portrait' | 'landscape';
 
+/** The API stand-in's admin routes (dev/api/README.md), for what the host changes there. */
+export type StandInAdmin = (route: string, body: unknown) => Promise<unknown>;
+
 /** Host methods of the app channel that answer nothing special. */
 const PLAIN_APP_METHODS = new Set([
   'show_toast',
@@ -56,7 +59,6 @@ const PLAIN_APP_METHODS = new Set([
   'share_link',
   'sharePost',
   'baike_detail_share',
-  'show_buySeriesCourse_dialog',
   'changeEnvironment',
   'cleanCache',
   'popVC',
@@ -109,11 +111,17 @@ export class HostCore {
   private firstPage: ContainerPage | null = null;
   private nextUniqueId = 1;
   private publishCall: number | null = null;
-  private nextPublish: { result: unknown; delayMs: number } | null = null;
+  private nextPublish: { result: unknown; delayMs: number } | { fromStandIn: true; delayMs: number } | null = null;
+  private standIn: StandInAdmin | null = null;
   private send: (text: string) => void = () => {};
   /** Bumped on every start, so a late answer meant for an earlier module never reaches a later one. */
   private generation = 0;
   private listeners = new Set<() => void>();
+
+  /** Where the host publishes works and completes bindings; without it those change nothing there. */
+  useStandIn(admin: StandInAdmin): void {
+    this.standIn = admin;
+  }
 
   /** Called after every change, for the page to redraw. */
   subscribe(fn: () => void): () => void {
@@ -196,6 +204,36 @@ export class HostCore {
     this.nextPublish = { result, delayMs };
   }
 
+  /**
+   * The user publishes on the open publish page (or the next one): the stand-in publishes the work
+   * its postParams name, and the page answers with that post, `delayMs` after it is (or comes) open.
+   * When the stand-in refuses, nothing was published: the page answers null.
+   */
+  publishOnStandIn(delayMs = 0): void {
+    if (this.publishCall === null) {
+      this.nextPublish = { fromStandIn: true, delayMs };
+      return;
+    }
+    const page = this.nativePages.findLast((p) => p.page === 'Page_publishPost');
+    const postParams = isRecord(page?.args) ? (page.args.postParams ?? null) : null;
+    const { generation, publishCall } = this;
+    const asked = this.standIn ? this.standIn('publish', postParams) : Promise.reject(new Error('the host has no API stand-in'));
+    asked.then(
+      (answer) => {
+        if (generation === this.generation && publishCall === this.publishCall) this.closePublishPageLater(answer, delayMs);
+      },
+      (error: unknown) => {
+        console.error(`publish page: the stand-in did not publish ${JSON.stringify(postParams)}: ${String(error)}`);
+        if (generation === this.generation && publishCall === this.publishCall) this.closePublishPageLater(null, delayMs);
+      },
+    );
+  }
+
+  /** The module's screen shows again (back from the background, say): Event_Page_Appear, once listened. */
+  pageAppears(): boolean {
+    return this.sendEvent('Event_Page_Appear');
+  }
+
   private closePublishPageLater(result: unknown, delayMs: number): void {
     if (delayMs <= 0) {
       this.closeNativePage(result);
@@ -273,7 +311,7 @@ export class HostCore {
   private dispatch(call: HostCall): void {
     const set = this.answers.get(`${call.ch} ${call.method}`);
     if (set) {
-      this.reply(call.id, set);
+      this.reply(call.id, set, call.ch === APP_CHANNEL ? (result) => this.afterAppSuccess(call, result) : undefined);
       return;
     }
     if (call.ch === APP_CHANNEL) this.onAppCall(call);
@@ -294,12 +332,9 @@ export class HostCore {
       case 'show_toast':
         this.toasts.push(String(args.message ?? ''));
         break;
-      case 'cleanCache':
-        this.answers.set(`${APP_CHANNEL} getCachedSize`, { result: '0B' });
-        break;
-      case 'changeEnvironment':
-        if (typeof args.env === 'number') this.appInfo = { ...this.appInfo, serverEnv: args.env };
-        break;
+      case 'show_buySeriesCourse_dialog':
+        this.reply(call.id, { result: [] });
+        return;
       case 'popVC':
         this.screenClosed = true;
         break;
@@ -309,23 +344,68 @@ export class HostCore {
           return;
         }
     }
-    this.reply(call.id, { result: null });
+    this.reply(call.id, { result: null }, (result) => this.afterAppSuccess(call, result));
+  }
+
+  /** What a real host changes, and tells the module, once it has answered a call as done. */
+  private afterAppSuccess(call: HostCall, result: unknown): void {
+    const args = isRecord(call.args) ? call.args : {};
+    switch (call.method) {
+      case 'userlogout':
+        this.appInfo = patchAppInfo(this.appInfo, guestPatch());
+        this.sendEvent('Event_UserInfo_Changed');
+        break;
+      case 'visitor_operation':
+        // true: the guest went through the host's login.
+        if (result === true && isGuest(this.appInfo)) {
+          this.appInfo = patchAppInfo(this.appInfo, userPatch());
+          this.sendEvent('Event_UserInfo_Changed');
+        }
+        break;
+      case 'bind_wechat':
+      case 'bind_phone':
+        void this.bindOnStandIn(call.method === 'bind_wechat' ? 'wechat' : 'phone');
+        break;
+      case 'changeEnvironment':
+        if (typeof args.env === 'number') {
+          this.appInfo = { ...this.appInfo, serverEnv: args.env };
+          this.sendEvent('Event_AppInfo_Changed');
+        }
+        break;
+      case 'cleanCache':
+        this.answers.set(`${APP_CHANNEL} getCachedSize`, { result: '0B' });
+        break;
+      default:
+        return;
+    }
+    this.changed();
+  }
+
+  private async bindOnStandIn(kind: 'wechat' | 'phone'): Promise<void> {
+    const generation = this.generation;
+    try {
+      await this.standIn?.('state', { bind: kind });
+    } catch (error) {
+      console.error(`bind_${kind}: the stand-in did not record the binding: ${String(error)}`);
+      return;
+    }
+    if (generation === this.generation) this.sendEvent('Event_UserInfo_Changed');
   }
 
   private openNativePage(call: HostCall, page: string): void {
     this.nativePages.push({ page, args: call.args });
+    // The module reads the other pages' answers as lists.
     if (page !== 'Page_publishPost') {
-      this.reply(call.id, { result: null });
+      this.reply(call.id, { result: [] });
       return;
     }
     // The publish page answers when it closes.
     if (this.publishCall !== null) this.reply(this.publishCall, { result: null });
     this.publishCall = call.id;
-    if (this.nextPublish) {
-      const { result, delayMs } = this.nextPublish;
-      this.nextPublish = null;
-      this.closePublishPageLater(result, delayMs);
-    }
+    const next = this.nextPublish;
+    this.nextPublish = null;
+    if (next && 'fromStandIn' in next) this.publishOnStandIn(next.delayMs);
+    else if (next) this.closePublishPageLater(next.result, next.delayMs);
   }
 
   private onContainerCall(call: HostCall): void {
@@ -419,7 +499,8 @@ export class HostCore {
     for (const t of texts) this.send(t);
   }
 
-  private reply(id: number, answer: Answer): void {
+  /** Sends the answer (late when it says so); `afterSuccess` runs once a result has gone out. */
+  private reply(id: number, answer: Answer, afterSuccess?: (result: unknown) => void): void {
     if ('never' in answer) return;
     const message: Json =
       'notImplemented' in answer
@@ -429,8 +510,12 @@ export class HostCore {
           : { t: 'reply', id, result: answer.result ?? null };
     const delay = 'delayMs' in answer ? (answer.delayMs ?? 0) : 0;
     const generation = this.generation;
-    if (delay > 0) setTimeout(() => generation === this.generation && this.post(message), delay);
-    else this.post(message);
+    const send = () => {
+      this.post(message);
+      if ('result' in answer) afterSuccess?.(answer.result ?? null);
+    };
+    if (delay > 0) setTimeout(() => generation === this.generation && send(), delay);
+    else send();
   }
 
   private post(message: Json): void {

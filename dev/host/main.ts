@@ -1,5 +1,4 @@
 import './host.css';
-import { guestPatch } from './app_info.ts';
 import { byId, el } from './dom.ts';
 import type { OpenOptions, VantreliHost } from './host_api.ts';
 import { HostCore, HOST_EVENTS, type Mode } from './host_core.ts';
@@ -9,6 +8,8 @@ import { renderView } from './view.ts';
 interface HostConfig {
   /** Where the module build is served, ending in "/". */
   moduleBase: string;
+  /** The API stand-in, whose admin routes the host uses; null when none runs. */
+  apiOrigin?: string | null;
 }
 
 const core = new HostCore();
@@ -91,6 +92,8 @@ const api: VantreliHost = {
   sendRaw: (text) => core.sendRaw(text),
   postFromSibling,
   publishResult: (result, delayMs) => core.publishResult(result, delayMs),
+  publishOnStandIn: (delayMs) => core.publishOnStandIn(delayMs),
+  pageAppears: () => core.pageAppears(),
   closeNativePage: (answer) => core.closeNativePage(answer),
   containerStack: () => core.containerStack(),
   closeTopContainerPage: () => core.closeTopContainerPage(),
@@ -111,12 +114,32 @@ async function loadConfig(): Promise<void> {
   }
 }
 
+function standInAdmin(apiOrigin: string) {
+  return async (route: string, body: unknown): Promise<unknown> => {
+    const res = await fetch(`${apiOrigin}/__admin/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`stand-in ${route} answered ${res.status}: ${text}`);
+    return JSON.parse(text) as unknown;
+  };
+}
+
+// Back from another tab or a minimised window, the host's screen shows again, as an app coming back
+// from the background: the module's frame turned hidden and visible with it, and hears Event_Page_Appear.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') core.pageAppears();
+});
+
 async function boot(): Promise<void> {
   await loadConfig();
+  if (config.apiOrigin) core.useStandIn(standInAdmin(config.apiOrigin));
   const q = new URLSearchParams(location.search);
   const mode: Mode = q.get('mode') === 'container' ? 'container' : 'plain';
   const route = q.get('route') ?? SAMPLE_ROUTES[0].route;
-  renderView(core, { open, guest: () => core.setAppInfo(guestPatch()), events: HOST_EVENTS, initial: { mode, route } });
+  renderView(core, { open, events: HOST_EVENTS, initial: { mode, route } });
   if (q.get('autostart') !== '0') await open({ mode, route, page: q.get('page') ?? undefined });
 }
 

@@ -1,4 +1,4 @@
-import { defaultAppInfo } from './app_info.ts';
+import { guestPatch, isGuest, userPatch } from './app_info.ts';
 import { byId, el } from './dom.ts';
 import type { OpenOptions } from './host_api.ts';
 import { APP_CHANNEL, type HostCore, type Mode } from './host_core.ts';
@@ -6,7 +6,6 @@ import { SAMPLE_ROUTES } from './routes.ts';
 
 interface ViewDeps {
   open(options: OpenOptions): Promise<void>;
-  guest(): void;
   events: readonly string[];
   initial: { mode: Mode; route: string };
 }
@@ -61,11 +60,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
 
   const login = select('login', [['user', '已登录'], ['guest', '游客']], 'user');
   login.addEventListener('change', () => {
-    if (login.value === 'guest') deps.guest();
-    else {
-      const d = defaultAppInfo();
-      core.setAppInfo({ userId: d.userId, nickName: d.nickName, avatar: d.avatar, accessToken: d.accessToken, visitorMode: 0 });
-    }
+    core.setAppInfo(login.value === 'guest' ? guestPatch() : userPatch());
   });
   const platform = select('platform', [['Android', 'Android'], ['iOS', 'iOS']], 'Android');
   platform.addEventListener('change', () => core.setAppInfo({ platform: platform.value }));
@@ -93,8 +88,26 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
   );
   const cached = el('input', { id: 'cached-size', value: '12.6MB' }) as HTMLInputElement;
   cached.addEventListener('change', () => core.setAnswer('getCachedSize', { result: cached.value }));
+  const cachedFails = el('input', { id: 'cached-size-fails', type: 'checkbox' }) as HTMLInputElement;
+  cachedFails.addEventListener('change', () =>
+    core.setAnswer('getCachedSize', cachedFails.checked ? { error: { code: 'CACHE_SIZE_FAILED', message: '读取缓存大小失败' } } : { result: cached.value }),
+  );
+  const cleanCache = select('clean-cache', [['ok', '成功'], ['slow', '2 秒后成功'], ['fail', '失败']], 'ok');
+  cleanCache.addEventListener('change', () =>
+    core.setAnswer(
+      'cleanCache',
+      cleanCache.value === 'ok' ? null : cleanCache.value === 'slow' ? { result: null, delayMs: 2000 } : { error: { code: 'CLEAN_FAILED', message: '清理失败' } },
+    ),
+  );
+  const publishSource = select('publish-source', [['stand-in', '模拟服务发布该作品'], ['json', '下面的 JSON']], 'stand-in');
+  const publishDelay = el('input', { id: 'publish-delay', type: 'number', min: 0, step: 100, value: 0 }) as HTMLInputElement;
   const publish = el('textarea', { id: 'publish-json', rows: 5, spellcheck: false }) as HTMLTextAreaElement;
-  publish.value = pretty({ babyId: 1, postId: 90001, postContent: '宝贝的新作品', postCover: '' });
+  publish.value = pretty({ babyId: 50001, postId: 10107, postContent: '宝贝的新作品', postCover: '' });
+  const completePublish = (): void => {
+    const delayMs = Math.max(0, Number(publishDelay.value) || 0);
+    if (publishSource.value === 'stand-in') core.publishOnStandIn(delayMs);
+    else core.publishResult(parseJson(publish.value, '发布结果'), delayMs);
+  };
   const eventState = el('span', { id: 'event-state' });
   const eventButtons = deps.events.map((name) =>
     el('button', { onclick: () => (eventState.textContent = core.sendEvent(name) ? `已发送 ${name}` : '模块尚未 listen，未发送') }, name),
@@ -115,7 +128,8 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
         field('用户', login), field('平台', platform), field('环境 serverEnv', env), field('isDebug', debug), field('isPad', pad),
         field('代理 localhost', proxyHost), field('isProxy', isProxy), infoJson, applyJson),
       el('fieldset', {}, el('legend', {}, '宿主应答'),
-        field('visitor_operation', visitor), field('getCachedSize', cached), el('span', {}, '发布页完成时回答：'), publish),
+        field('visitor_operation', visitor), field('getCachedSize', cached), field('读取失败', cachedFails), field('cleanCache', cleanCache),
+        field('发布完成时', publishSource), field('延迟 ms', publishDelay), publish),
       el('fieldset', {}, el('legend', {}, '宿主事件'), ...eventButtons, eventState),
     ),
     el('section', { className: 'stage' }, phone, backKey, el('div', { id: 'container-bar', className: 'container-bar' }, el('h2', {}, '容器页栈'), stack, back)),
@@ -131,7 +145,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
     return el('div', { className: 'native-page', 'data-page': page },
       el('div', { className: 'native-title' }, NATIVE_PAGE_TITLES[page] ?? page),
       el('pre', {}, pretty(args)),
-      top && isPublish && el('button', { className: 'publish-done', onclick: () => core.closeNativePage(parseJson(publish.value, '发布结果')) }, '发布完成'),
+      top && isPublish && el('button', { className: 'publish-done', onclick: completePublish }, '发布完成'),
       top && el('button', { className: 'native-back', onclick: () => core.closeNativePage(null) }, '返回'),
     );
   };
@@ -146,7 +160,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
     bar.dataset.icons = core.overlayStyle.statusBarIconBrightness;
     const info = core.appInfo;
     if (document.activeElement !== infoJson) infoJson.value = pretty(info);
-    login.value = typeof info.userId === 'number' && info.userId !== -1 ? 'user' : 'guest';
+    login.value = isGuest(info) ? 'guest' : 'user';
     platform.value = info.platform === 'iOS' ? 'iOS' : 'Android';
     env.value = String(info.serverEnv ?? 2);
     debug.checked = info.isDebug === true;
