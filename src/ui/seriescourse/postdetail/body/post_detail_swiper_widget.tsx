@@ -1,7 +1,7 @@
-import { Swiper } from 'antd-mobile';
 import { VtImage, appendImageScaleSuffix } from '../../../../base/util/app_util';
 import { CollectionUtil } from '../../../../base/util/collection_util';
 import { Log } from '../../../../base/util/log';
+import { ImageCarousel } from './image_carousel';
 import { fitsHeight, imageSizeFromUrl } from './image_size';
 import styles from './post_detail_swiper_widget.module.css';
 
@@ -14,27 +14,12 @@ export function PostDetailSwiperWidget({ images }: PostDetailSwiperWidgetProps) 
   const count = images?.length ?? 0;
   if (count === 0) return null;
   return (
-    <Swiper
-      className={styles.swiper}
-      autoplay
-      autoplayInterval={3000}
-      loop={count > 1}
-      direction="horizontal"
+    <ImageCarousel
+      count={count}
       onIndexChange={(index) => Log.i(`onIndexChanged:${index}`)}
-      indicator={(total, current) => (
-        <div className={styles.dots}>
-          {Array.from({ length: total }, (_, i) => (
-            <span key={i} className={i === current ? `${styles.dot} ${styles.current}` : styles.dot} />
-          ))}
-        </div>
-      )}
-    >
-      {Array.from({ length: count }, (_, index) => (
-        <Swiper.Item key={index} onClick={() => Log.i(`onTap:${index}`)}>
-          <Slide url={CollectionUtil.getOrNull(images, index)} />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+      onTap={(index) => Log.i(`onTap:${index}`)}
+      slide={(index) => <Slide url={CollectionUtil.getOrNull(images, index)} />}
+    />
   );
 }
 

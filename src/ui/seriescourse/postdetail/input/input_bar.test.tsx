@@ -16,7 +16,7 @@ describe('InputBar', () => {
     ['   ', ''],
   ])('sends %j trimmed as %j', (typed, sent) => {
     const { onSend, field } = setup();
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: typed } });
     fireEvent.click(screen.getByText('发送'));
     expect(onSend).toHaveBeenCalledWith(sent);
   });
@@ -29,7 +29,7 @@ describe('InputBar', () => {
     ['a letter with a combining accent', 'e\u0301'],
   ])('keeps only the first 200 characters of a long paste of %s', (_, character) => {
     const { onSend, field } = setup();
-    fireEvent.change(field, { target: { value: character.repeat(250) } });
+    fireEvent.input(field, { target: { value: character.repeat(250) } });
     expect(field.value).toBe(character.repeat(COMMENT_MAX_LENGTH));
     expect(field.maxLength).toBe(-1);
     fireEvent.click(screen.getByText('发送'));
