@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifierProvider, useListenable } from '../../../base/provider/provider';
 import { useScreenSize } from '../../../base/util/use_screen_size';
 import { NavigatorX } from '../../base/router/navigator_x';
@@ -47,11 +47,17 @@ export function SeriesMyWorksPage(props: SeriesMyWorksPageProps) {
   useListenable(model);
   useListenable(model.myWorksIndex);
 
+  // Once per page, however often the effect runs.
+  const opened = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => openTeacherReply(navigator, model), TEACHER_REPLY_DELAY_MS);
-    requestLandscapeImmersive();
+    if (opened.current) return;
+    const timer = setTimeout(() => {
+      opened.current = true;
+      openTeacherReply(navigator, model);
+    }, TEACHER_REPLY_DELAY_MS);
     return () => clearTimeout(timer);
   }, [model, navigator]);
+  useEffect(() => requestLandscapeImmersive(), []);
   useEffect(() => () => model.dispose(), [model]);
 
   const works = model.getCurEntity()?.nodeList;

@@ -53,6 +53,11 @@ export function MyWorksGrid({ model, onTap, onShare }: MyWorksGridProps) {
   const works = model.getCurEntity()?.nodeList ?? [];
   if (works.length === 0) return <div />;
   const build = (work: SeriesMyWorksBean) => <MyWorksCell work={work} build={{}} model={model} onTap={onTap} onShare={onShare} />;
+  // Made once per render of the grid: the grid's own later passes (the cells beyond the first
+  // screen) hand back these very elements, so they are no new build of a cell.
+  const cells = works.map((work) => (
+    <ItemRefresher notifierType={MyWorksItemNotifier} shouldRebuild={isSameWork} value={work} builder={build} />
+  ));
   return (
     <OverScrollBehavior className={styles.fill}>
       <div ref={attach} className={styles.scroll} data-testid="works-grid">
@@ -60,9 +65,7 @@ export function MyWorksGrid({ model, onTap, onShare }: MyWorksGridProps) {
           delegate={delegate}
           itemCount={works.length}
           itemKey={(index) => works[index].relaId ?? `at-${index}`}
-          renderItem={(index) => (
-            <ItemRefresher notifierType={MyWorksItemNotifier} shouldRebuild={isSameWork} value={works[index]} builder={build} />
-          )}
+          renderItem={(index) => cells[index]}
         />
       </div>
     </OverScrollBehavior>
