@@ -58,7 +58,7 @@ describe.each(MODES)('the settings page in %s mode', (mode) => {
     await host.inModule('[data-testid="about-page"]').waitFor({ timeout: 10_000 });
     if (mode === 'container') {
       const open = await host.waitForCall('open', { ch: 'vantreli/container', after: before });
-      expect(open.args).toEqual({ url: ABOUT_ROUTE, params: {}, options: {} });
+      expect(open.args).toEqual({ url: ABOUT_ROUTE });
     }
     expect(await trailAfter(host, before)).toContain('track:App_element_Click:关于我们');
   });
