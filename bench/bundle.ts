@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { routePages } from './routes.ts';
 import { bytesBySource } from './source_map.ts';
 
 interface ManifestChunk {
@@ -35,10 +36,21 @@ export interface PageChunk {
   withImportsGzip: number;
 }
 
+/** What opening a route as the first page loads before its page can draw: the entry and the page's chunks. */
+export interface RouteLoad {
+  path: string;
+  /** Null when the path has no page (the empty white page: the entry alone). */
+  pageSource: string | null;
+  load: Load;
+  /** Set when the page's chunk is missing from the manifest. */
+  problem: string | null;
+}
+
 export interface BundleReport {
   manifest: Manifest;
   entry: Load;
   pages: PageChunk[];
+  routes: RouteLoad[];
 }
 
 const ENTRY = 'index.html';
@@ -140,7 +152,12 @@ export async function analyseBundle(dist: string, root: string): Promise<BundleR
       withImportsGzip: loadOf(dist, extra).jsGzip,
     });
   }
-  return { manifest, entry: loadOf(dist, entryFiles), pages };
+  const routes = routePages(root).map(({ path: routePath, pageSource }): RouteLoad => {
+    if (pageSource === null) return { path: routePath, pageSource, load: loadOf(dist, entryFiles), problem: null };
+    if (manifest[pageSource] === undefined) return { path: routePath, pageSource, load: loadOf(dist, entryFiles), problem: `${pageSource} is not in the manifest` };
+    return { path: routePath, pageSource, load: loadOf(dist, filesOf(manifest, firstLoad(manifest, ENTRY, pageSource))), problem: null };
+  });
+  return { manifest, entry: loadOf(dist, entryFiles), pages, routes };
 }
 
 /** Where a source comes from: its npm package, or its folder two levels under src/. */

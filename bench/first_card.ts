@@ -3,11 +3,11 @@ import { Session, type Stage } from './session.ts';
 import { median, quantile } from './stats.ts';
 
 export interface FirstCardRun {
-  /** Navigation start of the module frame to the first-card mark, ms. */
-  mark: number;
+  /** Navigation start of the frame to the first post card in its DOM, ms. */
+  card: number;
   /** The same to the end of the frame that drew it, ms. */
   frame: number;
-  /** Scripts and style sheets the frame had fetched by the mark (full URLs). */
+  /** Scripts and style sheets the frame had fetched by the first card (full URLs). */
   fetched: string[];
   /** When the post list request left and when its answer was in, ms. */
   requestStart: number;
@@ -19,9 +19,9 @@ export interface FirstCardRun {
 
 export interface FirstCardSide {
   runs: FirstCardRun[];
-  markMedian: number;
-  /** The middle half of the marks. */
-  markQuartiles: [number, number];
+  cardMedian: number;
+  /** The middle half of the first-card times. */
+  cardQuartiles: [number, number];
   frameMedian: number;
   requestStartMedian: number;
   requestEndMedian: number;
@@ -50,10 +50,10 @@ async function once(browser: Browser, stage: Stage, route: string, page: string 
     await session.module
       .waitForFunction(() => window.__bench?.firstCardFrame !== undefined, null, { timeout: TIMEOUT_MS * cpuSlowdown })
       .catch(() => {
-        throw new Error(`no first-post-card mark within ${(TIMEOUT_MS * cpuSlowdown) / 1000} s on ${page ?? 'the module'} (${route})`);
+        throw new Error(`no first post card drawn within ${(TIMEOUT_MS * cpuSlowdown) / 1000} s on ${page ?? 'the module'} (${route})`);
       });
     const probe = await session.probe();
-    const mark = probe.firstCard ?? Number.NaN;
+    const card = probe.firstCard ?? Number.NaN;
     const timing = await session.module.evaluate(
       ({ until, list }) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -68,9 +68,9 @@ async function once(browser: Browser, stage: Stage, route: string, page: string 
           requestEnd: request?.responseEnd ?? Number.NaN,
         };
       },
-      { until: mark, list: LIST_PATH },
+      { until: card, list: LIST_PATH },
     );
-    return { mark, frame: probe.firstCardFrame ?? Number.NaN, ...timing };
+    return { card, frame: probe.firstCardFrame ?? Number.NaN, ...timing };
   } finally {
     await session.close();
   }
@@ -79,8 +79,8 @@ async function once(browser: Browser, stage: Stage, route: string, page: string 
 function side(runs: FirstCardRun[]): FirstCardSide {
   return {
     runs,
-    markMedian: median(runs.map((r) => r.mark)),
-    markQuartiles: [quantile(runs.map((r) => r.mark), 0.25), quantile(runs.map((r) => r.mark), 0.75)],
+    cardMedian: median(runs.map((r) => r.card)),
+    cardQuartiles: [quantile(runs.map((r) => r.card), 0.25), quantile(runs.map((r) => r.card), 0.75)],
     frameMedian: median(runs.map((r) => r.frame)),
     requestStartMedian: median(runs.map((r) => r.requestStart)),
     requestEndMedian: median(runs.map((r) => r.requestEnd)),

@@ -1,4 +1,5 @@
 // Installed in the host's frames before their scripts run. Kept as source text: it runs in the page as written.
+import { SELECTORS } from './targets.ts';
 
 export interface ProbeEvent {
   name: string;
@@ -8,33 +9,35 @@ export interface ProbeEvent {
 }
 
 export interface Probe {
-  /** When `performance.mark('first-post-card')` was called, ms from the frame's navigation start. */
+  /** When the first post card element was in the DOM, ms from the frame's navigation start. */
   firstCard?: number;
-  /** When the frame of that mark had been drawn (the first task after it). */
+  /** When the frame that paints it had been drawn (the first task after that frame). */
   firstCardFrame?: number;
   /** Event Timing entries of 16 ms and more. */
   events: ProbeEvent[];
 }
-
-export const FIRST_CARD_MARK = 'first-post-card';
 
 export const PROBE_SCRIPT = `(() => {
   // Only the module's frame is measured; the host page keeps nothing.
   if (window === window.top) return;
   const probe = { events: [] };
   window.__bench = probe;
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name, options) => {
-    const entry = mark(name, options);
-    if (name === ${JSON.stringify(FIRST_CARD_MARK)} && probe.firstCard === undefined) {
-      probe.firstCard = entry.startTime;
-      // Both pages set the mark in an animation frame callback: this task runs once that frame is drawn.
+  // The first card is read from the page itself, the same way for every page and framework: the
+  // first element matching the card selector that joins the document, then the frame that paints it
+  // (an animation frame callback runs before that frame is drawn; a task it posts, after).
+  const card = ${JSON.stringify(SELECTORS.card)};
+  const holdsCard = (node) => node.nodeType === 1 && (node.matches(card) || node.querySelector(card) !== null);
+  const observer = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes].some(holdsCard))) return;
+    observer.disconnect();
+    probe.firstCard = performance.now();
+    requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => { probe.firstCardFrame = performance.now(); };
       channel.port2.postMessage(0);
-    }
-    return entry;
-  };
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {

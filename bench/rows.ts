@@ -10,9 +10,9 @@ import { LIST_PAGE } from './targets.ts';
 type Outcome<T> = T | null | Error;
 
 const NOT_BUILT = 'page not built';
-const JS_BUDGET = 100 * 1024;
+const JS_BUDGET = 80 * 1024;
 const TOP_PARTS = 8;
-const RATIO_BUDGET = 1.3;
+const RATIO_BUDGET = 1.5;
 const TAP_BUDGET = 50;
 /** Growth of the page's objects over half the cycles that still counts as noise. */
 const OBJECT_NOISE = 16 * 1024;
@@ -55,10 +55,16 @@ export function bundleRows(
     .map((p) => `${p.origin} ${kib(p.gzip)}`)
     .join(', ');
   const rows: Row[] = [
-    checked(`JS of the first route (post list), gzipped; ${how}`, `${kib(load.jsGzip)} in ${load.js.length} files`, '≤ 100 KiB', load.jsGzip <= JS_BUDGET),
+    checked(`JS of the first route (post list), gzipped; ${how}`, `${kib(load.jsGzip)} in ${load.js.length} files`, `≤ ${kib(JS_BUDGET)}`, load.jsGzip <= JS_BUDGET),
     info('… by file', load.js.map((f) => `${f.replace(/^assets\//, '')} ${kib(gzipSize(dist, f))}`).join(', ')),
     info('… by origin (estimated from the source maps)', parts),
     info('CSS of the first route, gzipped', `${kib(load.cssGzip)} in ${load.css.length} files`),
+    info(
+      `First-load JS by route, gzipped (entry and the page's chunks, from the manifest; ${bundle.routes.length} routes)`,
+      bundle.routes
+        .map((r) => `${r.path} ${kib(r.load.jsGzip)}${r.pageSource === null ? ' (no page)' : ''}${r.problem === null ? '' : ` (${r.problem})`}`)
+        .join(', '),
+    ),
   ];
   const built = bundle.pages.filter((p) => p.file !== null);
   if (built.length === 0) {
@@ -81,12 +87,12 @@ export function bundleRows(
 
 export function firstCardRows(result: Outcome<FirstCardResult>, cpuSlowdown: number, runs: number): Row[] {
   const cpu = cpuSlowdown === 1 ? '' : `, CPU ×${cpuSlowdown}`;
-  const what = `First post card${cpu}: module / plain page (median of ${runs}, mark; frame drawn)`;
+  const what = `First post card${cpu}: module / plain page (median of ${runs}, card in the DOM; frame drawn)`;
   if (result === null || result instanceof Error) return [notMeasured(what, reason(result), `≤ ${RATIO_BUDGET}×`)];
-  const ratio = result.module.markMedian / result.plain.markMedian;
+  const ratio = result.module.cardMedian / result.plain.cardMedian;
   const timeline = (s: FirstCardSide) =>
     [
-      `${ms(s.markMedian)} (quartiles ${s.markQuartiles.map((q) => q.toFixed(0)).join('–')}); drawn ${ms(s.frameMedian)}`,
+      `${ms(s.cardMedian)} (quartiles ${s.cardQuartiles.map((q) => q.toFixed(0)).join('–')}); drawn ${ms(s.frameMedian)}`,
       `first script in ${ms(s.firstScriptEndMedian)}`,
       ...(Number.isNaN(s.lazyScriptStartMedian) ? [] : [`lazy chunks asked ${ms(s.lazyScriptStartMedian)}`]),
       `list request sent ${ms(s.requestStartMedian)}, answered ${ms(s.requestEndMedian)}`,

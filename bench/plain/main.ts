@@ -1,6 +1,7 @@
 // The baseline for the first-card measurement: the post list's first screen with no framework.
 // It asks the host for the app information (the request headers need it), fetches the same
-// endpoint with the same headers and body, draws the same header and grid, and sets the same mark.
+// endpoint with the same headers and body, and draws the same header and grid; the bench reads the
+// first card from the DOM, as it does on the module.
 import { FormatNumUtil } from '../../src/base/util/formatNum_util';
 import './plain.css';
 
@@ -170,7 +171,9 @@ function card(post: Post): HTMLElement {
     el('span', 'count', FormatNumUtil.getNumFormat(post.likeNum)),
   );
   const info = el('div', 'info', networkImg('avatar', post.babyHeadUrl, 46, `${ASSETS}base/base_icon_baby_head.png`), who, el('div', 'grow'), counts);
-  return el('div', 'card', cover, info, el('div', 'intro', post.introduction ?? ''));
+  const node = el('div', 'card', cover, info, el('div', 'intro', post.introduction ?? ''));
+  node.dataset.testid = 'post-card';
+  return node;
 }
 
 function header(total: number): HTMLElement {
@@ -190,8 +193,6 @@ async function start(): Promise<void> {
   const info = await askAppInfo();
   const { total, posts } = await fetchFirstPage(info, courseId);
   page.replaceChildren(header(total), el('div', 'grid', ...posts.map(card)));
-  // As the module's list does: the mark goes in the frame that draws the cards.
-  if (posts.length > 0) requestAnimationFrame(() => performance.mark('first-post-card'));
 }
 
 start().catch((error: unknown) => {

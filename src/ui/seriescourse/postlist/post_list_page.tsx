@@ -105,16 +105,12 @@ function useToTopFlag(scroller: RefObject<HTMLDivElement | null>, ready: boolean
 function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObject<HTMLDivElement | null> }) {
   const entity = model.postListEntity;
   const posts = model.postLists;
-  const marked = useRef(false);
+  const detailAsked = useRef(false);
   useEffect(() => {
-    if (posts.length === 0 || marked.current) return;
-    marked.current = true;
-    requestAnimationFrame(() => {
-      // The first card is on screen: the benchmark's mark.
-      performance.mark('first-post-card');
-      // The detail is the next thing a person opens: fetch its code now that the first screen is drawn.
-      void loadPostDetailPage();
-    });
+    if (posts.length === 0 || detailAsked.current) return;
+    detailAsked.current = true;
+    // The detail is the next thing a person opens: fetch its code now that the first screen is drawn.
+    requestAnimationFrame(() => void loadPostDetailPage());
   }, [posts.length]);
 
   if (!entity) return null;
