@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import { openHost, type HostCall, type HostSession, type HostSessionOptions } from '../harness.ts';
 import type { Mode } from '../seriescourse/course_pages.ts';
 
@@ -50,4 +51,20 @@ export async function sendEventWhenListening(host: HostSession, name: string): P
 /** A loaded image: its natural width is known. */
 export function imageLoaded(image: Locator): Promise<boolean> {
   return image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
+
+export async function waitForDetail(host: HostSession, title: string): Promise<void> {
+  await expect.poll(() => top(host, 'detail-title').textContent().catch(() => null), { timeout: 15_000 }).toBe(title);
+}
+
+export const audioIcon = (host: HostSession, index = 0) =>
+  top(host, 'detail-page').locator('[data-testid="audio-play"] img').nth(index).getAttribute('src');
+export const videoPaused = (host: HostSession) =>
+  top(host, 'detail-page').locator('video').first().evaluate((v: HTMLVideoElement) => v.paused);
+
+// Plays the page's first audio item until its position moves.
+export async function playAudio(host: HostSession): Promise<void> {
+  await host.tap(top(host, 'detail-page').locator('[data-testid="audio-play"]').first());
+  await expect.poll(() => audioIcon(host), { timeout: 10_000 }).toBe('images/baike/audio_pause_icon.png');
+  await expect.poll(() => top(host, 'detail-page').locator('[data-testid="audio-position"]').first().textContent(), { timeout: 10_000 }).not.toBe('00:00');
 }
