@@ -68,6 +68,9 @@ export async function openHost(options: HostSessionOptions = {}): Promise<HostSe
     deviceScaleFactor: 1,
     locale: 'zh-CN',
   });
+  // The module's frame writes the clipboard (the host page's frame allows clipboard-write); tests read it from the host page.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().moduleOrigin });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().hostOrigin });
   const page = await context.newPage();
   const session = new HostSession(context, page);
   sessions.add(session);
@@ -188,6 +191,34 @@ export class HostSession {
     return this.host((h, a) => h.publishResult(a.result, a.delayMs), { result, delayMs });
   }
 
+  /** Publishes on the open (or next) publish page: the stand-in makes the post the page answers with. */
+  publishOnStandIn(delayMs = 0): Promise<void> {
+    return this.host((h, d) => h.publishOnStandIn(d), delayMs);
+  }
+
+  /**
+   * Sends the app to the background. Headless Chromium keeps every page visible whatever the host does
+   * (hiding the frame, another tab in front, a minimised window), so the module's document is told
+   * so from outside: it reads hidden and hears visibilitychange, as in a WebView whose app leaves.
+   */
+  async toBackground(): Promise<void> {
+    await this.module().evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
+
+  /** Brings the app back: the module's document is visible again, then the host sends Event_Page_Appear. */
+  async toForeground(): Promise<boolean> {
+    await this.module().evaluate(() => {
+      Reflect.deleteProperty(document, 'visibilityState');
+      Reflect.deleteProperty(document, 'hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    return this.host((h) => h.pageAppears());
+  }
+
   closeNativePage(publishAnswer: unknown = null): Promise<void> {
     return this.host((h, r) => h.closeNativePage(r), publishAnswer);
   }
@@ -241,8 +272,20 @@ export const api = {
     return res.json().catch(() => null);
   },
   reset: () => api.post('reset'),
-  fault: (fault: { path: string; delayMs?: number; code?: number; desc?: string; status?: number; malformed?: boolean; noAnswer?: boolean; times?: number }) =>
-    api.post('fault', fault),
+  fault: (fault: {
+    path: string;
+    delayMs?: number;
+    code?: number;
+    desc?: string;
+    status?: number;
+    malformed?: boolean;
+    noAnswer?: boolean;
+    /** Answered in place of the fixture's data (code 10000, or `code`). */
+    data?: unknown;
+    /** Answered as the whole body, as it is. */
+    rawBody?: string;
+    times?: number;
+  }) => api.post('fault', fault),
   state: (state: Record<string, unknown>) => api.post('state', state),
   clearJournal: () => api.post('journal/clear'),
   async journal(): Promise<{ method: string; url: string; headers: Record<string, string>; body: string }[]> {

@@ -129,12 +129,16 @@ describe('state changed by users', () => {
     expect((await detail(10107)).authorId).toBe(777);
   });
 
-  it.each([
-    ['wechat', { bindWx: true, wxNickName: '小米妈妈', bindPhone: true }],
-    ['phone', { bindWx: false, bindPhone: true, phone: '138****8000' }],
-  ])('records a %s binding the host completed', async (bind, expected) => {
-    await standIn.client.admin('state', { bind });
-    expect(await data('/account/account/userInfo', { userId: 10086 })).toMatchObject(expected);
+  it('records a binding the host completed for that account only', async () => {
+    const bindings = (userId: number) => data('/account/account/userInfo', { userId });
+    await standIn.client.admin('state', { bind: { kind: 'wechat', userId: 10086 } });
+    expect(await bindings(10086)).toMatchObject({ bindWx: true, wxNickName: '微信用户', bindPhone: true, phone: '138****8000' });
+    expect(await bindings(10099)).toMatchObject({ bindWx: false });
+    const before = await bindings(20001);
+    expect(before).toMatchObject({ bindPhone: false });
+    await standIn.client.admin('state', { bind: { kind: 'phone', userId: 20001 } });
+    expect(await bindings(20001)).toEqual({ ...before, bindPhone: true, phone: before.phone || '138****8000' });
+    await expect(standIn.client.admin('state', { bind: { kind: 'fax', userId: 1 } })).rejects.toThrow('needs kind');
   });
 
   it('collects and un-collects a knowledge page', async () => {

@@ -1,4 +1,4 @@
-import { BABIES, BIND_INFO, LATEST_PURCHASES, RECENT_STUDIES } from './fixtures/mine.ts';
+import { BABIES, BIND_INFO, LATEST_PURCHASES, MINE_USERS, RECENT_STUDIES } from './fixtures/mine.ts';
 import { commentsFor } from './fixtures/comments.ts';
 import { COURSES, type CourseFixture } from './fixtures/courses.ts';
 import { BOOKS, NODES } from './fixtures/encyclopedia.ts';
@@ -45,6 +45,7 @@ export class Store {
   /** The teacher replies (or refusals) of the my-works courses, by course id. */
   readonly myWorksReplies: Map<number, TeacherReplyWire | Refusal> = myWorksReplies();
   bindInfo: BindInfoWire = structuredClone(BIND_INFO);
+  private readonly boundAccounts = new Map<number, BindInfoWire>();
   buyAnyBox = 1;
   /** My-works works published through the host's publish page, by relaId (publish.ts). */
   readonly publishedWorks = new Map<number, PublishedWork>();
@@ -122,7 +123,7 @@ export class Store {
       else if (key === 'currentUserName' && typeof value === 'string') this.user.name = value;
       else if (key === 'buyAnyBox' && typeof value === 'number' && Number.isInteger(value)) this.buyAnyBox = value;
       else if (key === 'bindInfo' && isJsonObject(value)) this.bindInfo = value as BindInfoWire;
-      else if (key === 'bind' && (value === 'wechat' || value === 'phone')) this.bind(value);
+      else if (key === 'bind' && isJsonObject(value)) this.bind(value);
       else if (key === 'post' && isJsonObject(value)) this.patchPost(value);
       else if (key === 'unread' && isJsonObject(value)) this.setUnread(value);
       else if (key === 'myWorksReply' && isJsonObject(value)) this.setMyWorksReply(value);
@@ -130,10 +131,22 @@ export class Store {
     }
   }
 
-  /** A binding the host's bind page completed. */
-  private bind(kind: 'wechat' | 'phone'): void {
-    this.bindInfo =
-      kind === 'wechat' ? { ...this.bindInfo, bindWx: true, wxNickName: this.user.name } : { ...this.bindInfo, bindPhone: true, phone: '138****8000' };
+  /** The account's bindings: those the host completed at run time, else the fixture's. */
+  bindInfoOf(userId: number): BindInfoWire {
+    return this.boundAccounts.get(userId) ?? MINE_USERS.get(userId)?.bindInfo ?? this.bindInfo;
+  }
+
+  /** {"kind": "wechat" | "phone", "userId": n}: a binding the host's bind page completed for that account. */
+  private bind(value: JsonObject): void {
+    const { kind, userId } = value;
+    if ((kind !== 'wechat' && kind !== 'phone') || typeof userId !== 'number' || !Number.isInteger(userId)) {
+      throw new InputError(`state: "bind" needs kind "wechat" or "phone" and an integer userId, got ${JSON.stringify(value)}`);
+    }
+    const info = this.bindInfoOf(userId);
+    this.boundAccounts.set(
+      userId,
+      kind === 'wechat' ? { ...info, bindWx: true, wxNickName: '微信用户' } : { ...info, bindPhone: true, phone: info.phone || '138****8000' },
+    );
   }
 
   /** The current user's posts and comments follow the user id. */

@@ -156,7 +156,7 @@ describe('simulated host: what a real host changes after a call', () => {
     h.call(APP_CHANNEL, 'bind_wechat');
     expect(h.events()).toEqual([]);
     await vi.waitFor(() => expect(h.events()).toEqual([USER_CHANGED]));
-    expect(admin).toHaveBeenCalledWith('state', { bind: 'wechat' });
+    expect(admin).toHaveBeenCalledWith('state', { bind: { kind: 'wechat', userId: 10086 } });
   });
 
   it('empties the cache only when cleanCache succeeds, also when it answers late', async () => {

@@ -384,7 +384,7 @@ export class HostCore {
   private async bindOnStandIn(kind: 'wechat' | 'phone'): Promise<void> {
     const generation = this.generation;
     try {
-      await this.standIn?.('state', { bind: kind });
+      await this.standIn?.('state', { bind: { kind, userId: this.appInfo.userId ?? null } });
     } catch (error) {
       console.error(`bind_${kind}: the stand-in did not record the binding: ${String(error)}`);
       return;

@@ -1,5 +1,7 @@
 // A bare page over the bridge layer, so browser tests can drive it without the app shell.
+import { onAppPaused } from '../../src/platform/app_lifecycle.ts';
 import { BridgeCallError, BridgeNotImplementedError, getBridge, setBridgeDebugLog } from '../../src/platform/bridge.ts';
+import { copyText } from '../../src/platform/clipboard.ts';
 import { containerChannel, type ContainerEvent } from '../../src/platform/container.ts';
 import { readLaunchOptions } from '../../src/platform/launch.ts';
 import { systemChannel } from '../../src/platform/system.ts';
@@ -24,6 +26,8 @@ const dropped: string[] = [];
 const events: { ch: string; event: unknown }[] = [];
 const containerEvents: ContainerEvent[] = [];
 const results: Record<string, Outcome | 'pending'> = {};
+const lifecycle = { paused: 0 };
+onAppPaused(() => (lifecycle.paused += 1));
 
 setBridgeDebugLog((line) => {
   dropped.push(line);
@@ -42,6 +46,9 @@ const probe = {
   events,
   containerEvents,
   results,
+  /** How often the page heard that the app went to the background. */
+  lifecycle,
+  copy: (text: string) => outcomeOf(copyText(text)),
   call: (ch: string, method: string, args: unknown) => outcomeOf(getBridge().call(ch, method, args)),
   start: (key: string, ch: string, method: string, args: unknown) => start(key, getBridge().call(ch, method, args)),
   listen: (ch: string) => void getBridge().listen(ch, (event) => events.push({ ch, event })),

@@ -6,7 +6,7 @@ import { asJson, bad, userIdOf } from './shared.ts';
 
 function bindInfo(req: EndpointRequest): Outcome {
   if (!('userId' in req.body)) return bad('userId is required');
-  return ok(asJson(MINE_USERS.get(userIdOf(req))?.bindInfo ?? req.store.bindInfo));
+  return ok(asJson(req.store.bindInfoOf(userIdOf(req))));
 }
 
 /** Configuration records by key; an unknown key has none (data null). */
