@@ -13,7 +13,16 @@ export const myWorksRoute = (courseId: number, query = 'from=-1&publishPostId=-1
 async function openMyWorks(mode: Mode, route: string): Promise<HostSession> {
   const host = await openHost({ route, mode });
   await host.inModule('[data-testid="my-works-page"]').waitFor({ timeout: 15_000 });
-  await watchMedals(host);
+  await host.module().evaluate(watchMedals);
+  return host;
+}
+
+/** Opens the page with the medal watcher in place before the module's first script runs. */
+async function openWatchedFromStart(mode: Mode, route: string): Promise<HostSession> {
+  const host = await openHost({ route: listRoute(0), mode });
+  await host.context.addInitScript(watchMedals);
+  await host.open({ route, mode });
+  await host.inModule('[data-testid="my-works-page"]').waitFor({ timeout: 15_000 });
   return host;
 }
 
@@ -27,28 +36,26 @@ const clicks = async (host: HostSession, after = 0) =>
     .filter((c: HostCall) => c.method === 'sensorDataTrackEvent')
     .map((c) => (c.args as { properties: Record<string, unknown> }).properties);
 
-/** Counts, per card, the medal animations that started: each medal element that was seen running. */
-async function watchMedals(host: HostSession): Promise<void> {
-  await host.module().evaluate(() => {
-    const runs: Record<string, number> = {};
-    const seen = new WeakSet<Element>();
-    const note = (node: Node) => {
-      if (!(node instanceof Element)) return;
-      for (const root of [node, ...node.querySelectorAll('[data-phase]')]) {
-        if (root.getAttribute('data-phase') !== 'running' || seen.has(root)) continue;
-        seen.add(root);
-        const relaId = root.closest('[data-testid="work-card"]')?.getAttribute('data-rela-id') ?? '?';
-        runs[relaId] = (runs[relaId] ?? 0) + 1;
-      }
-    };
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === 'attributes') note(record.target);
-        record.addedNodes.forEach(note);
-      }
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });
-    (window as unknown as { __medalRuns: Record<string, number> }).__medalRuns = runs;
-  });
+/** Counts, per card, the medal animations that started: each medal element that was seen running. Runs in the module's frame. */
+function watchMedals(): void {
+  const runs: Record<string, number> = {};
+  const seen = new WeakSet<Element>();
+  const note = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    for (const root of [node, ...node.querySelectorAll('[data-phase]')]) {
+      if (root.getAttribute('data-phase') !== 'running' || seen.has(root)) continue;
+      seen.add(root);
+      const relaId = root.closest('[data-testid="work-card"]')?.getAttribute('data-rela-id') ?? '?';
+      runs[relaId] = (runs[relaId] ?? 0) + 1;
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') note(record.target);
+      record.addedNodes.forEach(note);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });
+  (window as unknown as { __medalRuns: Record<string, number> }).__medalRuns = runs;
 }
 
 const medalRuns = (host: HostSession, relaId: number) =>
@@ -201,7 +208,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
     });
 
     it('the fresh-publication route selects the work, scrolls the grid to its row, plays its medal once and then the sound', async () => {
-      const host = await openMyWorks(mode, myWorksRoute(courseId, `from=3&publishPostId=${post(4)}&phaseCourseId=-1&relaId=${rela(12)}`));
+      const host = await openWatchedFromStart(mode, myWorksRoute(courseId, `from=3&publishPostId=${post(4)}&phaseCourseId=-1&relaId=${rela(12)}`));
       await work(host, rela(12)).waitFor();
       await expect.poll(() => work(host, rela(12)).getAttribute('data-posted')).toBe('true');
       expect(await selectedTab(host)).toBe('L2');
@@ -296,7 +303,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       await expect.poll(() => host.inModule('[data-testid="post-text"]').count()).toBe(1);
       expect(await host.inModule('[data-testid="my-works-page"]').count()).toBe(1);
       await expect
-        .poll(async () => (await api.journal()).filter((e) => e.url.endsWith('updateMessageRead')).map((e) => JSON.parse(e.body)))
+        .poll(async () => (await api.journal()).filter((e) => e.method === 'POST' && e.url.endsWith('updateMessageRead')).map((e) => JSON.parse(e.body)))
         .toContainEqual({ messageId });
       await host.close();
 
