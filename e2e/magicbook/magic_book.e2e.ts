@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { CONTAINER_CHANNEL, SYSTEM_CHANNEL, openHost } from '../harness.ts';
+import {
+  MODES,
+  PAGE_NAME,
+  brokenImages,
+  gridTop,
+  openBook,
+  page,
+  stage,
+  themeOf,
+  themeShown,
+  toast,
+  trail,
+  waitForTheme,
+  workCard,
+  workOf,
+} from './magic_book_pages.ts';
+
+const COURSE = { plain: 211, container: 212 } as const;
+const stages = (host: Awaited<ReturnType<typeof openBook>>['host']) =>
+  host.inModule('[data-testid="magic-stage"]').evaluateAll((els) => els.map((e) => `${e.textContent}${e.getAttribute('data-selected') === 'true' ? '*' : ''}`));
+
+describe.each(MODES)('magic book in %s mode', (mode) => {
+  const course = COURSE[mode];
+  const full = stage(course, 1);
+
+  it('opens on the route theme: the stages in level order, the medal total, the works and the page view', async () => {
+    const theme = themeOf(course, 5);
+    const { host, sent } = await openBook(mode, `courseId=${course}&from=2&themeId=${theme}&relaId=null`);
+    await waitForTheme(host, theme);
+    expect(await stages(host)).toEqual(['L0-会飞的鲸鱼*', 'L1', 'L2', 'L3', 'L4']);
+    expect(await host.inModule('[data-testid="magic-medals"]').textContent()).toBe('12');
+    expect(await host.inModule('[data-testid="magic-work"]').count()).toBe(2);
+    expect(await host.inModule('[data-testid="commented-marker"]').count()).toBe(1);
+    expect(await host.inModule('[data-testid="theme-left"]').count()).toBe(1);
+    expect(await host.inModule('[data-testid="theme-right"]').count()).toBe(1);
+    expect(await host.orientation()).toMatch(/landscape/i);
+    // The first bought stage of the subscription, which lists an unbought one first.
+    expect(sent('education/13/series/getMyMagicBook')).toEqual([{ courseId: course, phaseCourseId: full, bizSymbol: 'corvanes' }]);
+    const view = await host.waitForCall('sensorDataTrackEvent', { match: (c) => (c.args as { eventName: string }).eventName === 'APP_page_view' });
+    expect(view.args).toEqual({
+      eventName: 'APP_page_view',
+      properties: { page_name: PAGE_NAME, page_title: PAGE_NAME, payLessionsStatus: '未购L3已购L0已购L2已购L1已购L4', from_Veltro: true },
+    });
+    await expect.poll(() => brokenImages(host), { timeout: 10_000 }).toEqual([]);
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+
+  it('moves between themes with the grid back at the top, and between stages keeping the old book until the reply', async () => {
+    const big = themeOf(course, 8);
+    const book = await openBook(mode, `courseId=${course}&themeId=${big}`);
+    const { host } = book;
+    await waitForTheme(host, big);
+    await expect.poll(() => host.inModule('[data-testid="magic-work"]').count()).toBe(11);
+    await gridTop(host, 400);
+    const from = (await host.calls()).length;
+    await host.tap('[data-testid="theme-right"]');
+    await waitForTheme(host, themeOf(course, 9));
+    await expect.poll(() => gridTop(host)).toBe(0);
+    expect(await host.inModule('[data-testid="theme-right"]').count()).toBe(0);
+    await host.tap('[data-testid="theme-left"]');
+    await waitForTheme(host, big);
+    expect(await trail(host, from)).toEqual(['sound:tap', 'sound:tap']);
+
+    const held = book.hold('education/13/series/getMyMagicBook');
+    await host.tap(host.inModule(`[data-testid="magic-stage"][data-stage="${stage(course, 2)}"]`));
+    // The new stage is selected at once; its book is held back, so the old theme stays.
+    await expect.poll(() => stages(host)).toEqual(['L0', 'L1-我的小画展*', 'L2', 'L3', 'L4']);
+    expect(await themeShown(host)).toBe(String(big));
+    expect(await host.inModule('[data-testid="magic-work"]').count()).toBe(11);
+    await expect.poll(() => held.count()).toBe(1);
+    await held.release();
+    await waitForTheme(host, stage(course, 2) * 100 + 1);
+    expect(await stages(host)).toEqual(['L0', 'L1-线条的舞蹈*', 'L2', 'L3', 'L4']);
+    expect((await trail(host, from)).slice(2)).toEqual([`click:L1@L1_我的小画展_未申请点评`, 'sound:tap']);
+
+    // A stage without themes, and one whose book has no data: an empty grid and panel, no theme buttons.
+    for (const kind of [3, 5] as const) {
+      await host.tap(host.inModule(`[data-testid="magic-stage"][data-stage="${stage(course, kind)}"]`));
+      await expect.poll(() => page(host).getAttribute('data-theme'), { timeout: 10_000 }).toBeNull();
+      expect(await host.inModule('[data-testid="magic-work"]').count()).toBe(0);
+      expect(await host.inModule('[data-testid="magic-comment-panel"] > *').count()).toBe(0);
+      expect(await host.inModule('[data-testid="theme-left"], [data-testid="theme-right"]').count()).toBe(0);
+    }
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+
+  it('taps on works: the sale-later and off-sale toasts, a posted work’s detail over the page', async () => {
+    const big = themeOf(course, 8);
+    const { host } = await openBook(mode, `courseId=${course}&themeId=${big}`);
+    await waitForTheme(host, big);
+    const from = (await host.calls()).length;
+    await host.tap(workCard(host, workOf(big, 5)));
+    await expect.poll(() => toast(host)).toMatch(/^本节课程将在\d{4}-\d{2}-\d{2}更新，敬请期待~$/);
+    await host.tap(workCard(host, workOf(big, 7)));
+    await expect.poll(() => toast(host)).toBe('本节课程已经下架');
+    await host.tap(workCard(host, workOf(big, 1)));
+    await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 15_000 });
+    expect(await page(host).isVisible()).toBe(true);
+    const click = `click:晒作品@我的小画展_未申请点评`;
+    expect((await trail(host, from)).slice(0, 6)).toEqual(['sound:tap', click, 'sound:tap', click, 'sound:tap', click]);
+    expect((await host.calls()).slice(from).filter((c) => c.ch === CONTAINER_CHANNEL && c.method === 'open')).toEqual([]);
+  });
+
+  it('publishes a work through the host: the card is posted, its star plays with the medal sound and the total grows', async () => {
+    const theme = themeOf(course, 1);
+    const { host } = await openBook(mode, `courseId=${course}&themeId=${theme}`);
+    await waitForTheme(host, theme);
+    const target = workCard(host, workOf(theme, 3));
+    expect(await target.getAttribute('data-posted')).toBe('false');
+    const from = (await host.calls()).length;
+    await host.tap(target);
+    const call = await host.waitForCall('goNativePage', { after: from });
+    expect(call.args).toEqual({
+      page: 'Page_publishPost',
+      postParams: {
+        postType: 7,
+        seriesCourse: { isbaby: 1, babyId: 50001, bizSymbol: 'corvanes', bizType: 13, phaseCourseId: stage(course, 1), courseId: course, relaId: workOf(theme, 3) },
+      },
+    });
+    await host.publishResult({ babyId: 50001, postId: course * 1000 + 99, postContent: '新画好的花园', postCover: 'http://127.0.0.1:1/cover.png' });
+    await expect.poll(() => target.getAttribute('data-posted'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => host.inModule('[data-testid="magic-medals"]').textContent()).toBe('13');
+    const star = target.locator('[data-testid="magic-work-star"]');
+    await expect.poll(() => star.getAttribute('data-star'), { timeout: 5000 }).toMatch(/running|done/);
+    await host.waitForCall('playAudio', { after: from, match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
+    await expect.poll(() => star.getAttribute('data-star'), { timeout: 5000 }).toBe('done');
+    // The event stayed on the bus: the host heard of no post change.
+    expect(await host.callsOf('notify_postChange')).toEqual([]);
+    expect((await trail(host, from)).filter((t) => t !== 'sound:medal')).toEqual(['sound:tap', 'native:Page_publishPost', `click:晒作品@春天的花园_未申请点评`]);
+  });
+
+  it('an unbought stage offers the course for purchase', async () => {
+    const { host } = await openBook(mode, `courseId=${course}&phaseCourseId=${stage(course, 4)}`);
+    const theme = stage(course, 4) * 100 + 1;
+    await waitForTheme(host, theme);
+    const from = (await host.calls()).length;
+    await host.tap(workCard(host, workOf(theme, 1)));
+    const dialog = await host.waitForCall('show_buySeriesCourse_dialog', { after: from });
+    expect(dialog.args).toEqual({
+      courseId: course,
+      bizType: 13,
+      bizSymbol: 'corvanes',
+      trackParams: { popup_position: PAGE_NAME, page_title: '奇妙想象' },
+    });
+    expect(await host.callsOf('goNativePage')).toEqual([]);
+  });
+
+  it('a pad lays the book out with the larger cards and panel', async () => {
+    const theme = themeOf(course, 8);
+    const { host } = await openBook(mode, `courseId=${course}&themeId=${theme}`, { isPad: true });
+    await waitForTheme(host, theme);
+    const cardBox = await workCard(host, workOf(theme, 1)).boundingBox();
+    expect([cardBox?.width, cardBox?.height]).toEqual([160, 238]);
+    const panel = await host.inModule('[data-testid="magic-comment-panel"]').boundingBox();
+    expect(panel?.width).toBeGreaterThan(280);
+  });
+
+  it('a course without stages shows the plain area with its back icon, which closes the page', async () => {
+    const { host } = await openBook(mode, 'courseId=214');
+    const waiting = host.inModule('[data-testid="magic-book-waiting"]');
+    await waiting.waitFor();
+    expect(await host.inModule('[data-testid="magic-toolbar"]').count()).toBe(0);
+    const from = (await host.calls()).length;
+    await host.tap('[data-testid="magic-back"]');
+    await expect.poll(() => host.screenClosed()).toBe(true);
+    const closing = (await host.calls()).slice(from).map((c) => `${c.ch} ${c.method}`);
+    expect(closing).toContain(mode === 'container' ? `${CONTAINER_CHANNEL} close` : `${SYSTEM_CHANNEL} pop`);
+    expect(await trail(host, from)).toEqual(['sound:back']);
+  });
+
+  it('the gallery’s “我的画册” lands on the magic book of its theme', async () => {
+    const { host } = await openBookFromGallery(mode);
+    await waitForTheme(host, 3001);
+    expect(await host.inModule('[data-testid="voice-pill"]').count()).toBe(1);
+  });
+});
+
+async function openBookFromGallery(mode: 'plain' | 'container') {
+  const host = await openHost({ route: 'tavo://veltro.page/seriesCourse/baby_gallery?courseId=201', mode, appInfo: { platform: 'Android' } });
+  await host.inModule('[data-testid="my-gallery"]').waitFor({ timeout: 15_000 });
+  await expect.poll(() => host.inModule('[data-testid="unread-badge"]').textContent(), { timeout: 10_000 }).toBe('5');
+  await host.tap('[data-testid="my-gallery"]');
+  await host.inModule('[data-testid="magic-book-page"]').waitFor({ timeout: 15_000 });
+  return { host };
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import type { AppInfoMap } from '../harness.ts';
+import { MODES, music, openBook, page, pill, stage, themeOf, toast, trail, waitForTheme, workCard, workOf, type Book } from './magic_book_pages.ts';
+
+const COURSE = { plain: 215, container: 216 } as const;
+const ASK = '[data-testid="comment-ask-button"]';
+
+async function openTheme(mode: keyof typeof COURSE, n: number, appInfo: AppInfoMap = {}): Promise<Book & { theme: number }> {
+  const theme = themeOf(COURSE[mode], n);
+  const book = await openBook(mode, `courseId=${COURSE[mode]}&themeId=${theme}`, appInfo);
+  await waitForTheme(book.host, theme);
+  return { ...book, theme };
+}
+
+describe.each(MODES)('teacher comments in %s mode', (mode) => {
+  it('asks for a comment once however quickly the child confirms: the toast, the pop-up closes, the button changes', async () => {
+    const { host, sent, hold, theme } = await openTheme(mode, 1);
+    expect(await host.inModule(ASK).getAttribute('data-status')).toBe('0');
+    const from = (await host.calls()).length;
+    await host.tap(ASK);
+    const pop = host.inModule('[data-testid="art-pop-confirm"]');
+    await pop.waitFor();
+    expect(await pop.textContent()).toContain('本单元已上传2个作品');
+    const held = hold('education/13/series/addApplyComment');
+    await host.tap('[data-testid="art-pop-ok"]');
+    await host.tap('[data-testid="art-pop-ok"]');
+    // Past the pop-up's own guard, while the first request is still on its way.
+    await host.page.waitForTimeout(1100);
+    await host.tap('[data-testid="art-pop-ok"]');
+    await expect.poll(() => held.count()).toBe(1);
+    await held.release();
+    await expect.poll(() => toast(host)).toBe('申请点评成功～');
+    await expect.poll(() => host.inModule('[data-testid="art-pop"]').count(), { timeout: 5000 }).toBe(0);
+    expect(await host.inModule(ASK).getAttribute('data-status')).toBe('4');
+    expect(await page(host).isVisible()).toBe(true);
+    expect(await host.screenClosed()).toBe(false);
+    expect(sent('education/13/series/addApplyComment')).toEqual([{ itemId: stage(COURSE[mode], 1), subItemId: theme, itemType: 1000, bizSymbol: 'corvanes' }]);
+    const taps = await trail(host, from);
+    expect(taps[0]).toBe('click:请老师点评@春天的花园_未申请点评');
+    expect(new Set(taps.slice(1))).toEqual(new Set(['sound:tap']));
+    // Now in review: the pop-up says since when, and asks nothing.
+    await host.tap(ASK);
+    await expect.poll(() => host.inModule('[data-testid="art-pop-review"]').textContent()).toMatch(/申请时间: \d{4}-\d{1,2}-\d{1,2}我知道了/);
+  });
+
+  it('a refused request toasts and keeps the pop-up, whose close icon then closes it without a sound', async () => {
+    const { host } = await openTheme(mode, 9);
+    await host.tap(ASK);
+    await host.tap('[data-testid="art-pop-ok"]');
+    await expect.poll(() => toast(host)).toBe('申请点评失败～');
+    expect(await host.inModule('[data-testid="art-pop-confirm"]').count()).toBe(1);
+    const from = (await host.calls()).length;
+    await host.tap('[data-testid="art-pop-close"]');
+    await expect.poll(() => host.inModule('[data-testid="art-pop"]').count()).toBe(0);
+    expect(await host.inModule(ASK).getAttribute('data-status')).toBe('0');
+    expect(await trail(host, from)).toEqual([]);
+  });
+
+  it('the in-review pop-up shows the apply date; the guide pop-up shows the first work and closes on a tap', async () => {
+    const review = await openTheme(mode, 3);
+    await review.host.tap(ASK);
+    await expect.poll(() => review.host.inModule('[data-testid="art-pop-review"]').textContent()).toMatch(/老师正在点评哦.*申请时间: \d{4}-\d{2}-\d{2}/);
+    const from = (await review.host.calls()).length;
+    await review.host.tapText('我知道了');
+    await expect.poll(() => review.host.inModule('[data-testid="art-pop"]').count()).toBe(0);
+    expect(await trail(review.host, from)).toEqual(['sound:tap']);
+    expect(review.sent('education/13/series/addApplyComment')).toEqual([]);
+
+    const guide = await openTheme(mode, 2);
+    const afterOpen = (await guide.host.calls()).length;
+    await guide.host.tap(ASK);
+    const pop = guide.host.inModule('[data-testid="guide-pop"]');
+    await pop.waitFor();
+    expect(await pop.locator('[data-testid="magic-work"]').getAttribute('data-work-id')).toBe(String(workOf(guide.theme, 1)));
+    await guide.host.inModule('[data-testid="guide-pop-layer"]').tap({ position: { x: 20, y: 20 } });
+    await expect.poll(() => pop.count()).toBe(0);
+    expect(await trail(guide.host, afterOpen)).toEqual(['click:请老师点评@彩虹的颜色_未申请点评', 'sound:tap', 'sound:tap']);
+  });
+
+  it('a text comment is reported read once for the theme, not at every build', async () => {
+    const { host, sent, theme } = await openTheme(mode, 4);
+    const marks = () => sent('content/message/updateMessageRead');
+    await expect.poll(() => marks().length, { timeout: 10_000 }).toBe(1);
+    expect(marks()[0]).toEqual({ messageId: 7_300_000 + theme, contentId: null, sourceType: 1001 });
+    expect(await host.inModule('[data-testid="comment-text"]').textContent()).toMatch(/^海底的小鱼画得真生动.*\n\n\d{4}-/s);
+    expect(await pill(host).count()).toBe(0);
+    await host.tap('[data-testid="theme-right"]');
+    await waitForTheme(host, theme + 1);
+    await host.tap('[data-testid="theme-left"]');
+    await waitForTheme(host, theme);
+    await host.page.waitForTimeout(300);
+    expect(marks()).toHaveLength(1);
+  });
+
+  it('plays an unread voice comment: music paused, marked read, analytics; at its end the music comes back once', async () => {
+    // Without debug logging, the voice's address is printed nowhere.
+    const { host, sent, theme } = await openTheme(mode, 5, { isDebug: false });
+    expect(await host.inModule('[data-testid="voice-length"]').textContent()).toBe('1.15”');
+    expect(await host.inModule('[data-testid="voice-unread"]').count()).toBe(1);
+    const from = (await host.calls()).length;
+    await host.tap(pill(host));
+    await expect.poll(() => pill(host).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+    expect(sent('education/common/video/getSourcePlayAuth')).toEqual([{ contentId: `voice-${theme}`, bizType: 13, bizSymbol: 'corvanes' }]);
+    await expect.poll(() => sent('content/message/updateMessageRead')).toEqual([{ messageId: 7_300_000 + theme, contentId: `voice-${theme}`, sourceType: 1001 }]);
+    await expect.poll(() => host.inModule('[data-testid="voice-unread"]').count()).toBe(0);
+    expect(await host.inModule('[data-testid="voice-playing"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => pill(host).getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+    expect(await music(host, from)).toEqual(['music:0', 'music:1']);
+    expect((await trail(host, from)).filter((t) => t.startsWith('click:'))).toEqual(['click:播放点评@会飞的鲸鱼_点评完成']);
+    expect(host.console.some((line) => line.includes('voice_comment.wav'))).toBe(false);
+  });
+
+  it('a read voice comment plays and stops on the next tap, and every other way out gives the music back once', async () => {
+    const { host, theme } = await openTheme(mode, 6);
+    const playing = async () => {
+      const from = (await host.calls()).length;
+      await host.tap(pill(host));
+      await expect.poll(() => pill(host).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+      return from;
+    };
+    const stoppedOnce = async (from: number) => {
+      await expect.poll(() => music(host, from), { timeout: 5000 }).toEqual(['music:0', 'music:1']);
+      await host.page.waitForTimeout(200);
+      expect(await music(host, from)).toEqual(['music:0', 'music:1']);
+    };
+
+    // A second tap with no build in between stops it without asking for the link again.
+    let from = await playing();
+    await host.tap(pill(host));
+    await stoppedOnce(from);
+
+    // The page being hidden.
+    from = await playing();
+    await host.module().evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+    await stoppedOnce(from);
+    await host.module().evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow')));
+
+    // Publishing a work of the theme.
+    from = await playing();
+    await host.tap(workCard(host, workOf(theme, 2)));
+    await stoppedOnce(from);
+    await host.publishResult(null);
+
+    // A theme change, and back.
+    from = await playing();
+    await host.tap('[data-testid="theme-right"]');
+    await stoppedOnce(from);
+    await host.tap('[data-testid="theme-left"]');
+    await waitForTheme(host, theme);
+
+    // A stage change.
+    from = await playing();
+    await host.tap(host.inModule(`[data-testid="magic-stage"][data-stage="${stage(COURSE[mode], 2)}"]`));
+    await stoppedOnce(from);
+  });
+
+  it('a video detail opened over the page stops the voice, and so does the back icon', async () => {
+    const { host, theme } = await openTheme(mode, 5);
+    let from = (await host.calls()).length;
+    await host.tap(pill(host));
+    await expect.poll(() => pill(host).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+    await host.tap(workCard(host, workOf(theme, 2)));
+    await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 15_000 });
+    // The detail's video may take the music itself; the pill has stopped and given it back.
+    await expect.poll(() => pill(host).getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+    expect(await music(host, from)).toContain('music:1');
+    await host.pressBackKey();
+    await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count(), { timeout: 5000 }).toBe(0);
+    // The detail gives the music back as it closes; let its calls settle.
+    let seen = -1;
+    await expect.poll(async () => seen === (seen = (await host.calls()).length), { interval: 300, timeout: 5000 }).toBe(true);
+
+    from = (await host.calls()).length;
+    await host.tap(pill(host));
+    await expect.poll(() => pill(host).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+    await host.tap('[data-testid="magic-back"]');
+    await expect.poll(() => host.screenClosed()).toBe(true);
+    expect(await trail(host, from)).toEqual(expect.arrayContaining(['music:0', 'music:1', 'sound:back']));
+    expect(await music(host, from)).toEqual(['music:0', 'music:1']);
+  });
+});
