@@ -24,6 +24,34 @@ export interface ServeOptions {
   dev?: boolean;
 }
 
+/** A port another program holds: names the server that wanted it and how to choose another. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly server: string,
+    readonly port: number,
+    readonly option: string,
+  ) {
+    super(
+      `${server}要用的端口 ${port} 已被占用（也许上一次的 npm start 还在运行）。` +
+        `换一个端口：npm start -- ${option} <端口>，或 ${option} 0 让系统挑一个空闲端口。`,
+    );
+  }
+}
+
+function isPortInUse(error: unknown): boolean {
+  if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') return true;
+  // Vite's dev server with a fixed port says so only in its message.
+  return error instanceof Error && /already in use/.test(error.message);
+}
+
+async function onPort<T>(server: string, option: string, port: number, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    throw isPortInUse(error) ? new PortInUseError(server, port, option) : error;
+  }
+}
+
 interface ModuleServer {
   origin: string;
   close(): Promise<void>;
@@ -44,27 +72,37 @@ export interface Served {
   close(): Promise<void>;
 }
 
+/** Starts the three servers; when one cannot start, those already started are closed again. */
 export async function serve(opts: ServeOptions = {}): Promise<Served> {
-  const api = opts.apiPort === null ? null : await startApiServer({ port: opts.apiPort ?? 4010 });
-  const modulePort = opts.modulePort ?? 5174;
-  const moduleServer: ModuleServer = opts.dev
-    ? await startModuleDevServer(modulePort)
-    : await startStaticServer({ root: path.resolve(opts.dist ?? 'dist'), port: modulePort });
-  const apiOrigin = api?.origin ?? opts.apiOrigin ?? null;
-  const hostConfig = { moduleBase: `${moduleServer.origin}/`, apiOrigin };
-  const hostServer = await startStaticServer({
-    root: path.resolve(opts.hostDir ?? '.build/host'),
-    port: opts.port ?? 5173,
-    extra: { '/host-config.json': () => ({ type: 'application/json; charset=utf-8', body: JSON.stringify(hostConfig) }) },
-  });
-  return {
-    hostOrigin: hostServer.origin,
-    moduleOrigin: moduleServer.origin,
-    apiOrigin,
-    close: async () => {
-      await Promise.all([hostServer.close(), moduleServer.close(), api?.close()]);
-    },
+  const started: { close(): Promise<void> }[] = [];
+  const closeAll = async (): Promise<void> => {
+    await Promise.all(started.splice(0).map((server) => server.close()));
   };
+  try {
+    const apiPort = opts.apiPort;
+    const api = apiPort === null ? null : await onPort('API 模拟服务', '--api-port', apiPort ?? 4010, () => startApiServer({ port: apiPort ?? 4010 }));
+    if (api) started.push(api);
+    const modulePort = opts.modulePort ?? 5174;
+    const moduleServer: ModuleServer = await onPort('页面模块', '--module-port', modulePort, () =>
+      opts.dev ? startModuleDevServer(modulePort) : startStaticServer({ root: path.resolve(opts.dist ?? 'dist'), port: modulePort }),
+    );
+    started.push(moduleServer);
+    const apiOrigin = api?.origin ?? opts.apiOrigin ?? null;
+    const hostConfig = { moduleBase: `${moduleServer.origin}/`, apiOrigin };
+    const hostPort = opts.port ?? 5173;
+    const hostServer = await onPort('模拟宿主', '--port', hostPort, () =>
+      startStaticServer({
+        root: path.resolve(opts.hostDir ?? '.build/host'),
+        port: hostPort,
+        extra: { '/host-config.json': () => ({ type: 'application/json; charset=utf-8', body: JSON.stringify(hostConfig) }) },
+      }),
+    );
+    started.push(hostServer);
+    return { hostOrigin: hostServer.origin, moduleOrigin: moduleServer.origin, apiOrigin, close: closeAll };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
 }
 
 async function cli(): Promise<void> {
@@ -97,7 +135,7 @@ async function cli(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   cli().catch((e: unknown) => {
-    console.error(e);
+    console.error(e instanceof PortInUseError ? e.message : e);
     process.exit(1);
   });
 }
