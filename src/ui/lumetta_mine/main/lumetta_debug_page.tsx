@@ -7,6 +7,7 @@ import { ApiHosts } from '../../../base/http/api_host';
 import { setProxySwitchState } from '../../../base/util/app_util';
 import { TitleBar } from '../../../base/widget/title_bar';
 import { NavigatorX } from '../../base/router/router_x';
+import page from '../base/scroll_page.module.css';
 import { proxyFieldText, setTypedProxyAddress } from './proxy_setting';
 import styles from './lumetta_debug_page.module.css';
 
@@ -38,10 +39,10 @@ export function LMDebugToolsPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="debug-page">
+    <div className={page.page} data-testid="debug-page">
       <TitleBar title="调试工具" onBack={() => void NavigatorX.popOrFinish(navigator)} />
-      <div className={styles.scroll}>
-        <div className={styles.column}>
+      <div className={page.scroll}>
+        <div className={`${page.column} ${styles.column}`}>
           {isIOS &&
             listSectionWidget(
               <Radio.Group value={selectedEnv} onChange={(value) => chooseEnv(String(value))}>

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appInfoMgr } from '../../../base/appbridge/app_info';
 import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
 import { ChangeNotifierProvider, useListenable } from '../../../base/provider/provider';
 import cardStyles from '../base/mine_card.module.css';
+import page from '../base/scroll_page.module.css';
 import { trackElementClick, trackPageView } from '../base/page_track';
+import { useOwnedModel } from '../base/use_owned_model';
 import { webPageAddress } from '../base/web_address';
 import { LMMineUserInfoModel } from './lumetta_mine_userinfo_model';
 import { MINE_PAGE_NAME } from './mine_page_name';
@@ -28,18 +30,15 @@ const WEB_ENTRANCES: Readonly<Record<string, string>> = {
 
 /** The user's own page: greeting, binding banner, courses, entrances and the user id. */
 export function LMMineMainPage() {
-  const [model] = useState(() => new LMMineUserInfoModel());
+  const model = useOwnedModel(() => new LMMineUserInfoModel());
   useListenable(model);
-  useEffect(() => {
-    trackPageView(MINE_PAGE_NAME);
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => trackPageView(MINE_PAGE_NAME), []);
   const showDebug = appInfoMgr.appInfo?.isShowDebugTool === true;
   return (
     <ChangeNotifierProvider value={model}>
-      <div className={styles.page} data-testid="mine-page">
-        <div className={styles.scroll}>
-          <div className={styles.column}>
+      <div className={`${page.page} ${styles.page}`} data-testid="mine-page">
+        <div className={page.scroll}>
+          <div className={page.column}>
             <LMMineUserInfoWidget />
             <LMMineBindInfoWidget />
             <LMMineCourseWidget />

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { isLogin } from '../../../../base/appbridge/app_info';
 import { ChangeNotifierProvider, useProvided } from '../../../../base/provider/provider';
+import { useOwnedModel } from '../../base/use_owned_model';
 import { LMMineBindBannerModel } from '../lumetta_mine_bindbanner_model';
 import styles from './lumetta_mine_bindinfo_widget.module.css';
 
 /** The strip inviting to bind WeChat or the phone; it takes no room while hidden. */
 export function LMMineBindInfoWidget() {
-  const [model] = useState(() => new LMMineBindBannerModel());
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwnedModel(() => new LMMineBindBannerModel());
   return (
     <ChangeNotifierProvider value={model}>
       <BindBanner />

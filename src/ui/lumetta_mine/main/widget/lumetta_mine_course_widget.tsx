@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { appMethodChannel } from '../../../../base/appbridge/app_method_channel';
 import type { ICourseItemBean } from '../../../../base/bean/education/study_recently_res_entity';
 import { courseH5Link } from '../../../../base/constant/course_biz_type';
@@ -6,6 +6,7 @@ import { ChangeNotifierProvider, useProvided } from '../../../../base/provider/p
 import { VTWebImageWidget } from '../../../../base/widget/webimage_widget';
 import cardStyles from '../../base/mine_card.module.css';
 import { mayOpenServerLink } from '../../base/server_link';
+import { useOwnedModel } from '../../base/use_owned_model';
 import { LMMineMyCourseModel } from '../lumetta_mine_mycourse_model';
 import { attachSnappingDrag } from './snapping_drag';
 import { SnappingListScrollPhysics } from './snapping_list_scroll_physics';
@@ -16,8 +17,7 @@ export const COURSE_TILE_WIDTH = 238;
 
 /** The card of the user's recent or bought courses; it takes no room while it has none. */
 export function LMMineCourseWidget() {
-  const [model] = useState(() => new LMMineMyCourseModel());
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwnedModel(() => new LMMineMyCourseModel());
   return (
     <ChangeNotifierProvider value={model}>
       <CourseCard />

@@ -4,6 +4,7 @@ import { appMethodChannel } from '../../../../base/appbridge/app_method_channel'
 import { TitleBar } from '../../../../base/widget/title_bar';
 import { NavigatorX } from '../../../base/router/router_x';
 import cardStyles from '../../base/mine_card.module.css';
+import page from '../../base/scroll_page.module.css';
 import { trackPageView } from '../../base/page_track';
 import { BIND_ROW_TITLE, CACHE_ROW_TITLE } from './lumetta_settting_itemmodel';
 import { LMSettingListItem } from './lumetta_settting_listitem';
@@ -36,11 +37,11 @@ export function LMMineSettingPage() {
   const [titles] = useState(() => settingTitles(isLogin()));
   useEffect(() => trackPageView(SETTING_PAGE_NAME), []);
   return (
-    <div className={styles.page} data-testid="setting-page">
+    <div className={page.page} data-testid="setting-page">
       <TitleBar title="设置" onBack={() => void NavigatorX.popOrFinish(navigator)} />
       <div className={styles.body}>
-        <div className={styles.scroll}>
-          <div className={styles.column}>
+        <div className={page.scroll}>
+          <div className={`${page.column} ${styles.column}`}>
             <div className={cardStyles.card} style={{ height: ROW_EXTENT * titles.length }} data-testid="setting-card">
               {titles.map((title, index) => (
                 <LMSettingListItem key={index} titleString={title} />

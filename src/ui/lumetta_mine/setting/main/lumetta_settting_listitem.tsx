@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appMethodChannel } from '../../../../base/appbridge/app_method_channel';
 import { deviceKind } from '../../../../base/appbridge/device';
 import { appInfoMgr } from '../../../../base/appbridge/app_info';
@@ -7,6 +7,7 @@ import { ToastX } from '../../../../base/util/toast_x';
 import { NavigatorX, RouterX, boostLumettaSettingAboutPath } from '../../../base/router/router_x';
 import type { NavigatorState } from '../../../base/router/navigator_state';
 import { trackElementClick } from '../../base/page_track';
+import { useOwnedModel } from '../../base/use_owned_model';
 import { webPageAddress } from '../../base/web_address';
 import { BIND_ROW_TITLE, CACHE_ROW_TITLE, LMSettingItemModel } from './lumetta_settting_itemmodel';
 import { SETTING_PAGE_NAME } from './setting_page_name';
@@ -20,12 +21,13 @@ function settingNameSpace(): string {
 /** One row of the settings card; its title chooses what it shows and does. */
 export function LMSettingListItem({ titleString }: { titleString: string }) {
   const navigator = NavigatorX.of();
-  const [model] = useState(() => new LMSettingItemModel(titleString));
+  // What the row shows is read as it opens, not on every render.
+  const model = useOwnedModel(() => {
+    const made = new LMSettingItemModel(titleString);
+    made.refresh();
+    return made;
+  });
   const [nameSpace] = useState(settingNameSpace);
-  useEffect(() => {
-    model.refresh();
-    return () => model.dispose();
-  }, [model]);
   return (
     <ChangeNotifierProvider value={model}>
       <div className={styles.row} data-testid="setting-row" onClick={() => onTap(titleString, model, nameSpace, navigator)}>
