@@ -32,6 +32,11 @@ describe.each(MODES)('knowledge page media in %s mode', (mode) => {
     await playAudio(host);
     const cover = page.locator('[data-testid="video-cover"]');
     await cover.waitFor({ timeout: 10_000 });
+    // Once the video has loaded, the cover has the shape of the picture below it.
+    const picture = page.locator('[data-testid="video-frame"] > div');
+    await expect
+      .poll(async () => Math.round((await cover.boundingBox())?.height ?? 0) - Math.round((await picture.boundingBox())?.height ?? -1), { timeout: 10_000 })
+      .toBe(0);
     const before = (await host.calls()).length;
     await host.tap(cover);
     await expect.poll(() => videoPaused(host), { timeout: 10_000 }).toBe(false);

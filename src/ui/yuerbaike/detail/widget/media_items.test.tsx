@@ -111,6 +111,8 @@ describe('BaikeVideoItem', () => {
     const item = new BaikeVideoItem('https://cdn.example/v.mp4', { onPlay, nodeId: 4001, title: '抱奶' });
     const video = item.videoController.element;
     Object.defineProperty(video, 'duration', { configurable: true, value: 4 });
+    // The length comes first, the size with the metadata.
+    video.dispatchEvent(new Event('durationchange'));
     Object.defineProperty(video, 'videoWidth', { configurable: true, value: 640 });
     Object.defineProperty(video, 'videoHeight', { configurable: true, value: 360 });
     video.dispatchEvent(new Event('loadedmetadata'));

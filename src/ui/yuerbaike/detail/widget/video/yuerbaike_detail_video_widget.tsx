@@ -98,7 +98,8 @@ export class BaikeVideoItem extends ChangeNotifier {
         changed = true;
       }
     }
-    if (!(this.coverAspectRatio > 0)) {
+    // The player reports the length before the size: the cover takes its shape once the size is in.
+    if (!(this.coverAspectRatio > 0) && value.size !== null) {
       this.coverAspectRatio = videoAspectRatio(value);
       changed = true;
     }
