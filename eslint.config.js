@@ -15,6 +15,16 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // "react" is preact/compat: React's types still offer what compat does not have.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', importNames: ['act'], message: "compat has no act: import it from '@testing-library/react'." },
+            { name: 'react-dom/test-utils', message: "import act from '@testing-library/react'." },
+          ],
+        },
+      ],
     },
   },
 );

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { reactOnPreact } from './react_on_preact.ts';
 
 // The module is loaded from whatever folder the host serves it from.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  ...reactOnPreact,
   build: {
     outDir: 'dist',
     target: 'es2020',

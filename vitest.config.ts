@@ -1,10 +1,19 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { reactOnPreact } from './react_on_preact.ts';
 
 // Views run in jsdom, everything else in node.
 export default defineConfig({
-  plugins: [react()],
+  ...reactOnPreact,
+  resolve: {
+    // The React testing library runs on compat: its ES build, inlined, so that its act comes from
+    // preact's own test utilities (compat has none) rather than through Node's resolver.
+    alias: [
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+    ],
+  },
   test: {
+    server: { deps: { inline: [/@testing-library\/react/, /antd-mobile/, /ahooks/, /rc-/, /@use-gesture/, /@react-spring/, /staged-components/, /use-sync-external-store/] } },
     projects: [
       {
         extends: true,

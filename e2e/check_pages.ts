@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { build, type AliasOptions } from 'vite';
 import { startStaticServer } from '../dev/tools/static_server.ts';
+import { reactOnPreact } from '../react_on_preact.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -31,7 +31,7 @@ export async function startCheckPages(options: CheckPagesBuild): Promise<CheckPa
       base: './',
       publicDir: false,
       logLevel: 'warn',
-      plugins: [react()],
+      ...reactOnPreact,
       resolve: options.alias ? { alias: options.alias } : {},
       build: {
         outDir,
