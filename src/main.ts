@@ -7,6 +7,7 @@ import { AppEventChannel } from './base/appbridge/app_event_channel';
 import { appInfoMgr, type AppInfo } from './base/appbridge/app_info';
 import { appMethodChannel } from './base/appbridge/app_method_channel';
 import { ApiHosts } from './base/http/api_host';
+import { setCaughtErrorReporter } from './base/util/caught_error';
 import { fetchCachedProxyIP, fetchProxySwitchState } from './base/util/app_util';
 import { Log, textOf } from './base/util/log';
 import { BoostApp } from './boost_app';
@@ -41,10 +42,11 @@ function stackOf(error: unknown): string {
 
 let hooksInstalled = false;
 
-/** Errors React catches, uncaught exceptions and unhandled rejections all take the same road. */
+/** Errors a page's boundary catches, uncaught exceptions and unhandled rejections all take the same road. */
 function installErrorHooks(): void {
   if (hooksInstalled) return;
   hooksInstalled = true;
+  setCaughtErrorReporter((error, componentStack) => _reportError(error, renderErrorStack(error, componentStack)));
   window.addEventListener('error', (event) => {
     event.preventDefault();
     _reportError(event.error ?? event.message);
@@ -55,28 +57,24 @@ function installErrorHooks(): void {
   });
 }
 
-function reactErrorStack(error: unknown, componentStack: string | undefined): string {
+function renderErrorStack(error: unknown, componentStack: string | undefined): string {
   return [stackOf(error), componentStack ?? ''].filter((s) => s !== '').join('\n');
-}
-
-/** A React root whose render errors, caught by a page's boundary or not, go to the reporter. */
-function createReportingRoot(container: Element | DocumentFragment): Root {
-  return createRoot(container, {
-    onUncaughtError: (error, info) => _reportError(error, reactErrorStack(error, info.componentStack)),
-    onCaughtError: (error, info) => _reportError(error, reactErrorStack(error, info.componentStack)),
-  });
 }
 
 let toolkitReady = false;
 
-/** The toolkit's pop-ups (dialogs, toasts) render through our reporting roots; bridge drops go to the debug log. */
+/**
+ * The toolkit's pop-ups (dialogs, toasts) render through roots of ours; bridge drops go to the debug log.
+ * A root takes no error callbacks: a render error no boundary catches is thrown from the render
+ * (start-up reports it) or from a later update (the window hooks report it).
+ */
 function ensureToolkitBinding(): void {
   if (toolkitReady) return;
   toolkitReady = true;
   const roots = new WeakMap<Element | DocumentFragment, Root>();
   unstableSetRender((node, container) => {
     let root = roots.get(container);
-    if (root === undefined) roots.set(container, (root = createReportingRoot(container)));
+    if (root === undefined) roots.set(container, (root = createRoot(container)));
     root.render(node);
     return async () => {
       // Unmounting inside the toolkit's own render pass is not allowed; wait for it to end.
@@ -136,7 +134,7 @@ export async function initData(): Promise<void> {
 function runApp(app: ReactElement): void {
   const container = document.getElementById('root');
   if (container === null) throw new StartupError('start-up stopped: the page has no #root element');
-  createReportingRoot(container).render(app);
+  createRoot(container).render(app);
 }
 
 function setSystemBarStyle(): Promise<void> {

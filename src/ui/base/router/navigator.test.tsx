@@ -16,6 +16,7 @@ const { SlidePageRoute } = await import('./slide_page_route');
 const { TransparentModalRoute } = await import('./transparent_modal_route');
 const { RouteObserver, useRouteAware } = await import('./route_observer');
 const { AppInfo, appInfoMgr } = await import('../../../base/appbridge/app_info');
+const { setCaughtErrorReporter } = await import('../../../base/util/caught_error');
 
 type State = InstanceType<typeof NavigatorState>;
 
@@ -115,15 +116,20 @@ describe('Navigator', () => {
     expect(nav.canPop()).toBe(false);
   });
 
-  it('a page that throws while drawing shows white and leaves the page below running', () => {
+  it('a page that throws while drawing shows white, is reported once and leaves the page below running', () => {
+    const failure = new Error('draw failed');
     const Broken = () => {
-      throw new Error('draw failed');
+      throw failure;
     };
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported = vi.fn();
+    setCaughtErrorReporter(reported);
     const nav = navigatorWith(<CounterPage name="list" />);
     render(<Navigator state={nav} />);
     act(() => void nav.push(new SlidePageRoute(<Broken />)));
     expect(screen.getAllByTestId('white-page')).toHaveLength(1);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0][0]).toBe(failure);
     fireEvent.click(screen.getByText('list 0'));
     expect(screen.getByText('list 1')).toBeTruthy();
   });

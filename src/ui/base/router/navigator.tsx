@@ -1,5 +1,6 @@
-import { Component, Suspense, memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, memo, useCallback, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { PageCloseContext } from '../../../base/provider/page_close';
+import { reportCaughtError } from '../../../base/util/caught_error';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import { NavigatorX } from './navigator_x';
 import type { NavigatorState, RouteEntryView } from './navigator_state';
@@ -14,15 +15,16 @@ interface BoundaryState {
   failed: boolean;
 }
 
-/**
- * Keeps a failing page from taking the other pages down. The error itself reaches the reporter
- * through the React root's caught-error callback.
- */
+/** Keeps a failing page from taking the other pages down, and reports what it caught. */
 class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    reportCaughtError(error, info.componentStack ?? undefined);
   }
 
   render() {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './input_bar.module.css';
 
 export const COMMENT_MAX_LENGTH = 200;
@@ -30,6 +30,10 @@ export interface InputBarProps {
 // dismisses it.
 export function InputBar({ onSend, onDismiss }: InputBarProps) {
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  // Focused from script before the first paint: the autofocus attribute is ignored in a frame of
+  // another origin, and the keyboard should rise with the bar.
+  useLayoutEffect(() => field.current?.focus(), []);
   return (
     <div className={styles.page}>
       <div className={styles.dismissArea} data-testid="input-dismiss" onPointerDown={onDismiss} />
@@ -38,9 +42,9 @@ export function InputBar({ onSend, onDismiss }: InputBarProps) {
         <div className={styles.gap} />
         <div className={styles.fieldBox}>
           <input
+            ref={field}
             className={styles.field}
             type="text"
-            autoFocus
             autoComplete="on"
             autoCorrect="on"
             spellCheck
