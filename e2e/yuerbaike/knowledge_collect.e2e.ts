@@ -72,4 +72,18 @@ describe.each(MODES)('knowledge page collecting, sharing and load states in %s m
     await expect.poll(async () => (await tracked(partial, 'APP_page_view')).map((p) => p.page_id), { timeout: 10_000 }).toEqual(['_4004']);
     expect(await partial.inModule('[data-testid="source-book"]').count()).toBe(0);
   });
+
+  it('a node without title or items is asked for once and shows no "null"', async () => {
+    const asked = async () => (await api.journal()).filter((r) => r.url.endsWith('parentingwiki/node/detail') && r.body.includes('4015')).length;
+    const before = await asked();
+    const host = await openDetail(mode, 4015);
+    await top(host, 'detail-page').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await tracked(host, 'APP_page_view')).map((p) => [p.page_title, p.page_id]), { timeout: 10_000 }).toEqual([
+      ['null', '_4015'],
+    ]);
+    expect(await top(host, 'detail-title').textContent()).toBe('');
+    expect(await top(host, 'detail-page').textContent()).not.toContain('null');
+    expect(await host.inModule('[data-testid="source-book"]').count()).toBe(0);
+    expect(await asked()).toBe(before + 1);
+  });
 });
