@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type HostSession } from '../harness.ts';
+import { SYSTEM_CHANNEL, type HostSession } from '../harness.ts';
 import { ABOUT_ROUTE, GUEST, MODES, SETTING_ROUTE, closeNativePages, loadedImages, openPage, trailAfter, webPage } from './mine_pages.ts';
 
 const row = (host: HostSession, title: string) => host.inModule('[data-testid="setting-row"]').filter({ hasText: title });
@@ -99,5 +99,26 @@ describe('clearing the cache and logging out', () => {
       .toEqual(['track:App_element_Click:隐私政策简明版', `page:Page_url_laucher:${webPage('agreement/private/boxPrivacyBrief?nameSpace=mereth')}`]);
     before = await tapRow(host, '反馈和申诉');
     await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:反馈和申诉', 'visitor_operation']);
+  });
+});
+
+describe('leaving About', () => {
+  it('the back key and the back button each close About and keep the settings below; at the root the screen closes', async () => {
+    const host = await openPage(SETTING_ROUTE, 'setting-page');
+    await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(SYSTEM_CHANNEL);
+    const about = host.inModule('[data-testid="about-page"]');
+    await tapRow(host, '关于我们');
+    await about.waitFor({ timeout: 10_000 });
+    expect(await host.host((h) => h.backKey())).toBe(true);
+    await about.waitFor({ state: 'detached', timeout: 5000 });
+    await tapRow(host, '关于我们');
+    await about.waitFor({ timeout: 10_000 });
+    await host.tap(about.locator('[data-testid="title-bar-back"]'));
+    await about.waitFor({ state: 'detached', timeout: 5000 });
+    expect(await host.inModule('[data-testid="setting-page"]').isVisible()).toBe(true);
+    const before = (await host.calls()).length;
+    await host.tap('[data-testid="title-bar-back"]');
+    const pop = await host.waitForCall('pop', { ch: SYSTEM_CHANNEL, after: before });
+    expect(pop.args).toBeNull();
   });
 });
