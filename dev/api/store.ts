@@ -124,6 +124,7 @@ export class Store {
       else if (key === 'buyAnyBox' && typeof value === 'number' && Number.isInteger(value)) this.buyAnyBox = value;
       else if (key === 'bindInfo' && isJsonObject(value)) this.bindInfo = value as BindInfoWire;
       else if (key === 'bind' && isJsonObject(value)) this.bind(value);
+      else if (key === 'unbind' && typeof value === 'number' && Number.isInteger(value)) this.boundAccounts.delete(value);
       else if (key === 'post' && isJsonObject(value)) this.patchPost(value);
       else if (key === 'unread' && isJsonObject(value)) this.setUnread(value);
       else if (key === 'myWorksReply' && isJsonObject(value)) this.setMyWorksReply(value);
@@ -136,7 +137,7 @@ export class Store {
     return this.boundAccounts.get(userId) ?? MINE_USERS.get(userId)?.bindInfo ?? this.bindInfo;
   }
 
-  /** {"kind": "wechat" | "phone", "userId": n}: a binding the host's bind page completed for that account. */
+  /** {"kind": "wechat" | "phone", "userId": n}: a binding the host's bind page completed for that account ("unbind": n gives it its fixture's bindings back). */
   private bind(value: JsonObject): void {
     const { kind, userId } = value;
     if ((kind !== 'wechat' && kind !== 'phone') || typeof userId !== 'number' || !Number.isInteger(userId)) {
