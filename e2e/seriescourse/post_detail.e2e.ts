@@ -3,8 +3,8 @@ import { api, type HostSession } from '../harness.ts';
 import { MODES, boxOf, card, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
 
 const currentDot = (host: HostSession) =>
-  host.inModule('[data-testid="post-detail-page"] .adm-swiper span').evaluateAll((dots) =>
-    dots.findIndex((dot) => dot.className.includes('current')),
+  host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-dot"]').evaluateAll((dots) =>
+    dots.findIndex((dot) => dot.getAttribute('data-current') === 'true'),
   );
 
 // Which cards' content changed while `act` ran.
@@ -37,12 +37,26 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     expect(await host.inModule('[data-testid="swiper-slide"]').count()).toBeGreaterThanOrEqual(3);
     await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click', 'music:0', 'track:APP_page_view']);
     const first = await currentDot(host);
+    // Each automatic move slides in 300 ms with ease.
+    const track = host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-track"]');
+    await track.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => element.addEventListener('transitionrun', () => resolve(), { once: true })),
+    );
+    expect(await track.evaluate((e) => [getComputedStyle(e).transitionDuration, getComputedStyle(e).transitionTimingFunction])).toEqual([
+      '0.3s',
+      'ease',
+    ]);
     await expect.poll(() => currentDot(host), { timeout: 5000 }).not.toBe(first);
+    // The dots sit 2 px above the carousel's bottom edge.
+    const carouselBox = await boxOf(host.inModule('[data-testid="post-detail-page"] [data-testid="image-carousel"]'));
+    const dotBox = await boxOf(host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-dot"]').first());
+    expect(carouselBox.y + carouselBox.height - (dotBox.y + dotBox.height + 3)).toBeCloseTo(2, 0);
     // Let the automatic move settle before the finger comes.
     await host.page.waitForTimeout(700);
     const moved = await currentDot(host);
     const touch = await touchOf(host);
-    const box = await boxOf(host.inModule('[data-testid="post-detail-page"] .adm-swiper'));
+    const box = await boxOf(host.inModule('[data-testid="post-detail-page"] [data-testid="image-carousel"]'));
     await swipe(touch, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.1, y: box.y + box.height / 2 });
     await expect.poll(() => currentDot(host), { timeout: 2000 }).not.toBe(moved);
     // Closing plays its sound and gives the music back once.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import styles from './image_carousel.module.css';
 
 export const AUTOPLAY_MS = 3000;
@@ -16,8 +16,9 @@ export interface ImageCarouselProps {
 }
 
 interface Drag {
-  pointerId: number;
+  touchId: number;
   startX: number;
+  startY: number;
   startTime: number;
   dx: number;
   moved: boolean;
@@ -77,30 +78,45 @@ export function ImageCarousel({ count, slide, onTap, onIndexChange }: ImageCarou
     return () => clearTimeout(timer);
   }, [dragging, animating, count, position, moveTo]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current !== null) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startTime: event.timeStamp, dx: 0, moved: false };
+  // Touches, not pointer events: a touch stays with the element it began on, so a swipe never
+  // keeps hold of a later tap elsewhere.
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.changedTouches[0];
+    if (drag.current !== null || touch === undefined) return;
+    drag.current = { touchId: touch.identifier, startX: touch.clientX, startY: touch.clientY, startTime: event.timeStamp, dx: 0, moved: false };
     setDragging(true);
   };
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const touchOf = (event: TouchEvent<HTMLDivElement>, d: Drag) => Array.from(event.changedTouches).find((t) => t.identifier === d.touchId);
+
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (d === null || d.pointerId !== event.pointerId) return;
-    d.dx = event.clientX - d.startX;
-    if (!d.moved && Math.abs(d.dx) < TAP_SLOP_PX) return;
-    if (!d.moved) {
-      d.moved = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+    const touch = d === null ? undefined : touchOf(event, d);
+    if (d === null || touch === undefined) return;
+    d.dx = touch.clientX - d.startX;
+    const dy = touch.clientY - d.startY;
+    if (!d.moved && Math.max(Math.abs(d.dx), Math.abs(dy)) < TAP_SLOP_PX) return;
+    if (!d.moved && Math.abs(dy) > Math.abs(d.dx)) {
+      // An upright move scrolls the detail: the finger is not the carousel's.
+      drag.current = null;
+      setDragging(false);
+      return;
     }
+    if (!d.moved) {
+      // A slide the finger catches ends at once, off any copy, so the track never runs out.
+      setPosition((p) => wrap(p, count));
+    }
+    d.moved = true;
     // Without a loop the ends give way only a little.
     const atEnd = !loop && ((position === 0 && d.dx > 0) || (position === count - 1 && d.dx < 0));
     setAnimating(false);
     setDragOffset(atEnd ? d.dx / 3 : d.dx);
   };
 
-  const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+  const endDrag = (event: TouchEvent<HTMLDivElement>, cancelled: boolean) => {
     const d = drag.current;
-    if (d === null || d.pointerId !== event.pointerId) return;
+    const touch = d === null ? undefined : touchOf(event, d);
+    if (d === null || touch === undefined) return;
     drag.current = null;
     setDragging(false);
     setDragOffset(0);
@@ -114,6 +130,22 @@ export function ImageCarousel({ count, slide, onTap, onIndexChange }: ImageCarou
     moveTo(position, turns ? position - Math.sign(d.dx) : position);
   };
 
+  // A sideways move is ours: the page must not scroll or fling with it, or the browser drops the
+  // next tap as the stop of that fling. React's touch handlers are passive, so this one is native.
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    // It runs before the React handler of the same move, so it judges the move itself.
+    const hold = (event: globalThis.TouchEvent) => {
+      const d = drag.current;
+      const touch = d === null ? undefined : Array.from(event.changedTouches).find((t) => t.identifier === d.touchId);
+      if (d === null || touch === undefined || !event.cancelable) return;
+      if (d.moved || Math.abs(touch.clientX - d.startX) >= Math.abs(touch.clientY - d.startY)) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, []);
+
   // With a loop the track holds a copy of the last picture before the first and of the first after the last.
   const track = loop ? [count - 1, ...Array.from({ length: count }, (_, i) => i), 0] : Array.from({ length: count }, (_, i) => i);
   const shift = (loop ? position + 1 : position) * 100;
@@ -122,10 +154,10 @@ export function ImageCarousel({ count, slide, onTap, onIndexChange }: ImageCarou
       ref={box}
       className={styles.carousel}
       data-testid="image-carousel"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => endDrag(event, false)}
-      onPointerCancel={(event) => endDrag(event, true)}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={(event) => endDrag(event, false)}
+      onTouchCancel={(event) => endDrag(event, true)}
     >
       <div
         className={animating ? `${styles.track} ${styles.sliding}` : styles.track}
