@@ -105,4 +105,21 @@ describe.each(MODES)('knowledge page media in %s mode', (mode) => {
     await waitForClick(host, '来自书籍_0-1岁宝宝喂养指南', beforeAll);
     await top(host, 'category-page').waitFor({ timeout: 10_000 });
   });
+
+  it('a video that reaches its end shows its cover again; a tap on it plays from the start and counts as a new start', async () => {
+    const host = await openDetail(mode, 4016);
+    await waitForDetail(host, '给宝宝讲睡前故事');
+    const page = top(host, 'detail-page');
+    const cover = page.locator('[data-testid="video-cover"]');
+    await cover.waitFor({ timeout: 10_000 });
+    await host.tap(cover);
+    await expect.poll(() => cover.count(), { timeout: 5000 }).toBe(0);
+    // The 4 s clip plays to its end.
+    await cover.waitFor({ timeout: 15_000 });
+    expect(await videoPaused(host)).toBe(true);
+    await host.tap(cover);
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 2), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await tracked(host, 'App_element_Click')).filter((p) => p.element_name === '播放视频').length).toBe(2);
+  });
 });
+
