@@ -131,6 +131,29 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     expect((await trail(host, from)).filter((t) => t !== 'sound:medal')).toEqual(['sound:tap', 'native:Page_publishPost', `click:晒作品@春天的花园_未申请点评`]);
   });
 
+  it('opened to point at a just-published work: its theme opens, its card animates once and the grid settles on its row', async () => {
+    const big = themeOf(course, 8);
+    const target = workOf(big, 11);
+    const cover = encodeURIComponent('http://127.0.0.1:1/new-cover.png');
+    const { host } = await openBook(mode, `courseId=${course}&from=3&relaId=${target}&publishPostId=${course * 1000 + 98}&publishPostCover=${cover}`);
+    await waitForTheme(host, big);
+    const card = workCard(host, target);
+    await expect.poll(() => card.getAttribute('data-posted')).toBe('true');
+    await host.waitForCall('playAudio', { match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
+    await expect.poll(() => gridTop(host), { timeout: 5000 }).toBeGreaterThan(0);
+    const grid = await host.inModule('[data-testid="magic-grid"]').boundingBox();
+    const box = await card.boundingBox();
+    expect(box && grid && box.y >= grid.y - 1 && box.y + box.height <= grid.y + grid.height + 1).toBe(true);
+    const star = card.locator('[data-testid="magic-work-star"]');
+    await expect.poll(() => star.getAttribute('data-star'), { timeout: 5000 }).toBe('done');
+    // Built again with its theme: the star rests.
+    await host.tap('[data-testid="theme-left"]');
+    await host.tap('[data-testid="theme-right"]');
+    await waitForTheme(host, big);
+    expect(await workCard(host, target).locator('[data-testid="magic-work-star"]').getAttribute('data-star')).toBe('idle');
+    expect((await host.callsOf('playAudio')).filter((c) => (c.args as { audioName: string }).audioName === 'medal')).toHaveLength(1);
+  });
+
   it('an unbought stage offers the course for purchase', async () => {
     const { host } = await openBook(mode, `courseId=${course}&phaseCourseId=${stage(course, 4)}`);
     const theme = stage(course, 4) * 100 + 1;

@@ -2,13 +2,14 @@ import type { ArtMyMagicBookDataCategorylistRelalist } from '../../../../base/be
 import { NavigatorX } from '../../../base/router/navigator_x';
 import { playAudio } from '../../base/course_host';
 import { MagicBookItemWidget } from './magic_book_item_widget';
+import popPage from './pop_page.module.css';
 import styles from './art_magic_guide_pop_widget.module.css';
 
 /** Shown when the child asks for a comment before posting a work: the theme's first card and the way to post. */
 export function ArtMagicGuidePopWidget({ rela }: { rela: ArtMyMagicBookDataCategorylistRelalist }) {
   const navigator = NavigatorX.of();
   return (
-    <div className={styles.page} data-testid="guide-pop">
+    <div className={popPage.page} data-testid="guide-pop">
       <div
         className={styles.layer}
         data-testid="guide-pop-layer"

@@ -3,6 +3,7 @@ import { NavigatorX } from '../../../base/router/navigator_x';
 import { useScreenSize } from '../../../../base/util/use_screen_size';
 import { playAudio } from '../../base/course_host';
 import { RoundedBorderWidget } from '../../base/rounded_border_widget';
+import popPage from './pop_page.module.css';
 import styles from './art_pop_widget.module.css';
 
 /** A confirm within this time of the last accepted one is ignored. */
@@ -45,7 +46,7 @@ export function ArtPopWidget({ count, applyTime, callBack, now = Date.now }: Art
   };
 
   return (
-    <div className={styles.page} data-testid="art-pop">
+    <div className={popPage.page} data-testid="art-pop">
       <div className={styles.layer}>
         <div className={`${styles.centre} ${styles.box}`}>
           <img className={styles.titleImage} src="images/magicbook/img_03.png" alt="" draggable={false} />
