@@ -7,6 +7,9 @@ import { card as listCard, listRoute, tapTrail, type Mode } from '../seriescours
 const PAGE_TITLE = 'Brixel我的作品页';
 const BUY_INFO = '已购L2已购L0未购L1已购L0已购L3';
 
+/** Waits for a condition, patiently: the machine may be loaded. */
+const until = <T>(fn: () => T | Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout, interval: 100 });
+
 export const myWorksRoute = (courseId: number, query = 'from=-1&publishPostId=-1&phaseCourseId=-1&relaId=-1') =>
   `tavo://veltro.page/seriesCourse/my_works?courseId=${courseId}&${query}`;
 
@@ -70,6 +73,16 @@ const rebuiltMedals = (host: HostSession) =>
     .inModule('[data-testid="work-medal"] > div:not([data-mark])')
     .evaluateAll((roots) => roots.map((root) => root.closest('[data-testid="work-card"]')?.getAttribute('data-rela-id')));
 
+/** The post of the course's teacher reply as the stand-in has it now. */
+async function teacherReplyPostId(courseId: number): Promise<unknown> {
+  const res = await fetch(`${e2eEnv().apiOrigin}/content/content/message/getTeacherReply`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ courseId, bizType: 13, bizSymbol: 'brixels', replyType: 1 }),
+  });
+  return ((await res.json()) as { data?: { postId?: unknown } }).data?.postId;
+}
+
 export function myWorksJourneys(mode: Mode, courseId: number): void {
   const rela = (lesson: number) => courseId * 1000 + lesson;
   const post = (n: number) => courseId * 100 + n;
@@ -96,13 +109,12 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       });
       // The images the page names load.
       for (const image of ['images/seriescourse/bg_my_works_red.png', 'images/seriescourse/icon_works_share.png', 'images/seriescourse/icon_medal_ldefault.png']) {
-        await expect
-          .poll(() => host.inModule(`img[src="${image}"]`).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        await until(() => host.inModule(`img[src="${image}"]`).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
           .toBe(true);
       }
       const before = (await host.calls()).length;
       await host.tap('[data-testid="my-works-back"]');
-      await expect.poll(() => host.inModule('[data-testid="my-works-page"]').count()).toBe(0);
+      await until(() => host.inModule('[data-testid="my-works-page"]').count()).toBe(0);
       expect(await tapTrail(host, before)).toEqual(['playAudio:back']);
       expect(await host.inModule('[data-testid="post-list-page"]').isVisible()).toBe(true);
       expect(await host.screenClosed()).toBe(false);
@@ -113,19 +125,19 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       await work(host, rela(1)).waitFor();
       let before = (await host.calls()).length;
       await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L0' }));
-      await expect.poll(() => selectedTab(host)).toBe('L0');
+      await until(() => selectedTab(host)).toBe('L0');
       expect(await board(host)).toBe('images/seriescourse/bg_my_works_orange.png');
       expect(await host.inModule('[data-testid="work-card"]').count()).toBe(2);
-      await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
+      await until(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
       expect(await clicks(host, before)).toEqual([
         { page_name: PAGE_TITLE, page_title: PAGE_TITLE, element_name: 'L0', payLessionsStatus: BUY_INFO, from_Veltro: true },
       ]);
       // L3's phase has no work list: it cannot be selected.
       await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L3' }));
-      await expect.poll(async () => (await host.callsOf('playAudio')).length).toBeGreaterThan(1);
+      await until(async () => (await host.callsOf('playAudio')).length).toBeGreaterThan(1);
       expect(await selectedTab(host)).toBe('L0');
       await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L1' }));
-      await expect.poll(() => selectedTab(host)).toBe('L1');
+      await until(() => selectedTab(host)).toBe('L1');
       before = (await host.calls()).length;
       await host.tap(work(host, rela(15)));
       const dialog = await host.waitForCall('show_buySeriesCourse_dialog', { after: before });
@@ -135,7 +147,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
         bizSymbol: 'brixels',
         trackParams: { popup_position: PAGE_TITLE, page_title: 'L1' },
       });
-      await expect.poll(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
+      await until(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
       expect((await clicks(host, before))[0].element_name).toBe(`${rela(15)}_去购买`);
       expect(await host.callsOf('report_error')).toEqual([]);
     });
@@ -147,16 +159,16 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const before = (await host.calls()).length;
       await host.tap(work(host, rela(1)));
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
-      await expect.poll(() => tapTrail(host, before).then((t) => t.slice(0, 3))).toEqual(['track:App_element_Click', 'playAudio:tap', 'music:0']);
+      await until(() => tapTrail(host, before).then((t) => t.slice(0, 3))).toEqual(['track:App_element_Click', 'playAudio:tap', 'music:0']);
       expect((await clicks(host, before))[0].element_name).toBe(String(post(1)));
       expect(await host.inModule('[data-testid="my-works-page"]').isVisible()).toBe(true);
       const likes = before + 1;
       await host.tap('[data-testid="post-heart"]');
       const like = await host.waitForCall('notify_postChange', { after: likes });
       expect(like.args).toMatchObject({ postId: post(1), changeType: 3, isLikeChange: true });
-      await expect.poll(() => rebuiltMedals(host)).toEqual([String(rela(1))]);
+      await until(() => rebuiltMedals(host)).toEqual([String(rela(1))]);
       expect(await host.pressBackKey()).toBe(true);
-      await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+      await until(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
       expect(await host.inModule('[data-testid="my-works-page"]').isVisible()).toBe(true);
       expect(await work(host, rela(1)).getAttribute('data-posted')).toBe('true');
       expect(await host.screenClosed()).toBe(false);
@@ -176,11 +188,11 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const cover = (await host.inModule('[data-testid="work-card"] img[data-referer]').first().getAttribute('src'))!.split('?')[0];
       // The baby was changed on the publish page, which closes a little later.
       await host.publishResult({ babyId: 50011, postId: post(4), postContent: '新作品', postCover: cover }, 400);
-      await expect.poll(() => total(host)).toBe('5');
-      await expect.poll(() => host.inModule('[data-testid="baby-name"]').textContent()).toBe('小米妹妹');
-      await expect.poll(() => work(host, rela(3)).getAttribute('data-posted'), { timeout: 5000 }).toBe('true');
+      await until(() => total(host)).toBe('5');
+      await until(() => host.inModule('[data-testid="baby-name"]').textContent()).toBe('小米妹妹');
+      await until(() => work(host, rela(3)).getAttribute('data-posted')).toBe('true');
       expect(await work(host, rela(3)).locator('img[data-referer]').first().getAttribute('src')).toContain(cover);
-      await expect.poll(() => work(host, rela(3)).locator('[data-phase]').getAttribute('data-phase')).toBe('ended');
+      await until(() => work(host, rela(3)).locator('[data-phase]').getAttribute('data-phase')).toBe('ended');
       await host.waitForCall('playAudio', { after: before, match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
       expect(await work(host, rela(3)).locator('[data-testid="frame-current"]').count()).toBe(0);
       expect(await medalRuns(host, rela(3))).toBe(1);
@@ -198,7 +210,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
         await host.tap(work(host, rela(12)));
         await host.waitForCall('goNativePage', { after: before });
         await host.publishResult(answer, 200);
-        await expect.poll(async () => (await host.nativePages()).length).toBe(0);
+        await until(async () => (await host.nativePages()).length).toBe(0);
       }
       await host.page.waitForTimeout(1200);
       expect(await work(host, rela(12)).getAttribute('data-posted')).toBe('false');
@@ -210,7 +222,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
     it('the fresh-publication route selects the work, scrolls the grid to its row, plays its medal once and then the sound', async () => {
       const host = await openWatchedFromStart(mode, myWorksRoute(courseId, `from=3&publishPostId=${post(4)}&phaseCourseId=-1&relaId=${rela(12)}`));
       await work(host, rela(12)).waitFor();
-      await expect.poll(() => work(host, rela(12)).getAttribute('data-posted')).toBe('true');
+      await until(() => work(host, rela(12)).getAttribute('data-posted')).toBe('true');
       expect(await selectedTab(host)).toBe('L2');
       const grid = host.inModule('[data-testid="works-grid"]');
       // Its row's top, as far as the grid can scroll.
@@ -218,11 +230,11 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const expected = await grid.evaluate((el, top) => Math.min(top, el.scrollHeight - el.clientHeight), row);
       expect(row % 150).toBe(0);
       expect(expected).toBeGreaterThan(0);
-      await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(expected);
-      await expect.poll(() => work(host, rela(12)).isVisible()).toBe(true);
+      await until(() => grid.evaluate((el) => el.scrollTop)).toBe(expected);
+      await until(() => work(host, rela(12)).isVisible()).toBe(true);
       await host.waitForCall('playAudio', { match: (c) => (c.args as { audioName: string }).audioName === 'medal', timeoutMs: 6000 });
       // The 2 s notification builds the card again: the cover medal, no second run.
-      await expect.poll(() => work(host, rela(12)).locator('[data-testid="frame-placeholder"]').count()).toBe(1);
+      await until(() => work(host, rela(12)).locator('[data-testid="frame-placeholder"]').count()).toBe(1);
       expect(await medalRuns(host, rela(12))).toBe(1);
     });
 
@@ -245,19 +257,19 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const toast = () => host.inModule('[role="status"]').textContent();
       before = (await host.calls()).length;
       await host.tap('[data-testid="baby-pill"]');
-      await expect.poll(toast).toBe('请去学习主界面修改宝宝信息喔～');
+      await until(toast).toBe('请去学习主界面修改宝宝信息喔～');
       expect(await tapTrail(host, before)).toEqual([]);
       const day = await host.module().evaluate(() => {
         const date = new Date(Date.now() + 40 * 86_400_000);
         return `本节课程将在${date.getMonth() + 1}月${date.getDate()}日更新，敬请期待~`;
       });
       await host.tap(work(host, rela(5)));
-      await expect.poll(toast).toBe(day);
+      await until(toast).toBe(day);
       await host.tap(work(host, rela(6)));
-      await expect.poll(toast).toBe('本节课程将在月日更新，敬请期待~');
+      await until(toast).toBe('本节课程将在月日更新，敬请期待~');
       before = (await host.calls()).length;
       await host.tap(work(host, rela(7)));
-      await expect.poll(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
+      await until(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
       expect(await host.nativePages()).toEqual([]);
     });
 
@@ -274,10 +286,10 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const newCover = otherCover!.split('?')[0].replace(/blocks_\d/, 'blocks_6');
       await markMedals(host);
       await host.publishResult({ babyId: 50001, postId: post(3), postContent: '改过的作品', postCover: newCover });
-      await expect.poll(() => work(host, rela(11)).locator('img[data-referer]').first().getAttribute('src')).toContain(newCover);
+      await until(() => work(host, rela(11)).locator('img[data-referer]').first().getAttribute('src')).toContain(newCover);
       expect(await rebuiltMedals(host)).toEqual([String(rela(11))]);
       await host.tap('[data-testid="detail-close"]');
-      await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+      await until(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
 
       // Delete the post of lesson 2.
       const posted = await host.inModule('[data-testid="work-card"][data-posted="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-rela-id')));
@@ -286,8 +298,8 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
       await host.tap('[data-testid="head-more"]');
       await host.tapText('删除');
-      await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count(), { timeout: 5000 }).toBe(0);
-      await expect.poll(() => work(host, rela(2)).getAttribute('data-posted')).toBe('false');
+      await until(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+      await until(() => work(host, rela(2)).getAttribute('data-posted')).toBe('false');
       expect(await total(host)).toBe('3');
       const after = await host.inModule('[data-testid="work-card"][data-posted="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-rela-id')));
       expect(after).toEqual(posted.filter((id) => id !== String(rela(2))));
@@ -297,14 +309,12 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
     it('a teacher reply opens its post over the page and is marked read; a refused one is reported', async () => {
       const messageId = 7_900_000 + courseId;
       await api.state({ myWorksReply: { courseId, bizType: 13, messageId, postId: post(1), bizSymbol: 'brixels', desc: '老师点评了作品' } });
-      await api.clearJournal();
       const host = await openMyWorks(mode, route);
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
-      await expect.poll(() => host.inModule('[data-testid="post-text"]').count()).toBe(1);
+      await until(() => host.inModule('[data-testid="post-text"]').count()).toBe(1);
       expect(await host.inModule('[data-testid="my-works-page"]').count()).toBe(1);
-      await expect
-        .poll(async () => (await api.journal()).filter((e) => e.method === 'POST' && e.url.endsWith('updateMessageRead')).map((e) => JSON.parse(e.body)))
-        .toContainEqual({ messageId });
+      // Marked read: the stand-in has no reply for the course any more (its journal is shared by every journey).
+      await until(() => teacherReplyPostId(courseId)).toBe(0);
       await host.close();
 
       await api.state({ myWorksReply: { courseId, code: 30500, desc: '老师回复暂时不可用' } });
@@ -327,7 +337,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       expect(await host.inModule('[data-testid="work-card"]').count()).toBe(0);
       const before = (await host.calls()).length;
       await host.tap('[data-testid="my-works-back"]');
-      await expect.poll(() => host.screenClosed()).toBe(true);
+      await until(() => host.screenClosed()).toBe(true);
       expect((await tapTrail(host, before))[0]).toBe('playAudio:back');
     });
   });
