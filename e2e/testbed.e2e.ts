@@ -102,3 +102,27 @@ describe('the simulated host around the module', () => {
     expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe('10086');
   });
 });
+
+describe('the audio player over a real audio element', () => {
+  it('plays a clip to its end, keeps it loaded, plays it again from the start, and reports a missing one', async () => {
+    const { frame } = await openProbe();
+    const clip = `${e2eEnv().apiOrigin}/media/audio/voice_comment.wav`;
+    const log = () => probe(frame, (p) => [...p.audio.log]);
+    await probe(frame, (p, url) => p.audio.play(url), clip);
+    await expect.poll(async () => (await log()).filter((line) => line !== 'duration'), { timeout: 10_000 }).toEqual(['state:playing', 'state:completed', 'complete']);
+    expect(await log()).toContain('duration');
+    const ended = await probe(frame, (p) => p.audio.state());
+    expect(ended.state).toBe('completed');
+    expect(ended.positionMs).toBeCloseTo(ended.durationMs ?? 0, -2);
+
+    await probe(frame, (p) => p.audio.resume());
+    await expect.poll(() => probe(frame, (p) => p.audio.state().state)).toBe('playing');
+    expect((await probe(frame, (p) => p.audio.state())).positionMs).toBeLessThan(1000);
+
+    await probe(frame, (p, url) => p.audio.play(url), `${e2eEnv().apiOrigin}/media/audio/none.mp3`);
+    await expect.poll(async () => (await log()).filter((line) => line.startsWith('error:'))).toEqual([
+      expect.stringContaining(`audio load failed for ${e2eEnv().apiOrigin}/media/audio/none.mp3`),
+    ]);
+    expect((await probe(frame, (p) => p.audio.state())).state).toBe('stopped');
+  });
+});

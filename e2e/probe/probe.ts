@@ -1,5 +1,6 @@
 // A bare page over the bridge layer, so browser tests can drive it without the app shell.
 import { onAppPaused } from '../../src/platform/app_lifecycle.ts';
+import { AudioPlayer } from '../../src/platform/audio_player.ts';
 import { BridgeCallError, BridgeNotImplementedError, getBridge, setBridgeDebugLog } from '../../src/platform/bridge.ts';
 import { copyText } from '../../src/platform/clipboard.ts';
 import { containerChannel, type ContainerEvent } from '../../src/platform/container.ts';
@@ -28,6 +29,13 @@ const containerEvents: ContainerEvent[] = [];
 const results: Record<string, Outcome | 'pending'> = {};
 const lifecycle = { paused: 0 };
 onAppPaused(() => (lifecycle.paused += 1));
+// One audio player over a real audio element, and what its streams said.
+const player = new AudioPlayer();
+const audioLog: string[] = [];
+player.onStateChanged.subscribe((state) => audioLog.push(`state:${state}`));
+player.onPlayerComplete.subscribe(() => audioLog.push('complete'));
+player.onError.subscribe((message) => audioLog.push(`error:${message}`));
+player.onDurationChanged.subscribe(() => audioLog.includes('duration') || audioLog.push('duration'));
 
 setBridgeDebugLog((line) => {
   dropped.push(line);
@@ -49,6 +57,12 @@ const probe = {
   /** How often the page heard that the app went to the background. */
   lifecycle,
   copy: (text: string) => outcomeOf(copyText(text)),
+  audio: {
+    log: audioLog,
+    play: (url: string) => void player.play(url),
+    resume: () => void player.resume(),
+    state: () => ({ state: player.state, durationMs: player.durationMs, positionMs: player.positionMs }),
+  },
   call: (ch: string, method: string, args: unknown) => outcomeOf(getBridge().call(ch, method, args)),
   start: (key: string, ch: string, method: string, args: unknown) => start(key, getBridge().call(ch, method, args)),
   listen: (ch: string) => void getBridge().listen(ch, (event) => events.push({ ch, event })),
