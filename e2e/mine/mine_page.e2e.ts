@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type HostSession } from '../harness.ts';
+import { api, type HostSession } from '../harness.ts';
 import { boxOf, swipe, touchOf } from '../seriescourse/course_pages.ts';
-import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, trail, trailAfter, webPage } from './mine_pages.ts';
+import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, trail, trailAfter, waitForHostEvents, webPage } from './mine_pages.ts';
 
 const entry = (host: HostSession, title: string) => host.inModule('[data-testid="mine-entry"]').filter({ hasText: title });
 
@@ -65,7 +65,7 @@ describe.each(MODES)('the Mine page in %s mode', (mode) => {
 });
 
 describe('the Mine page of a guest', () => {
-  it('invites to log in, has no copy line, and lets an entrance through only when the host answers true', async () => {
+  it('invites to log in, has no copy line, lets an entrance through only when the host answers true, then greets the new user', async () => {
     const host = await openPage(MINE_ROUTE, 'mine-page', { appInfo: GUEST, mode: 'container' });
     expect(await host.inModule('[data-testid="mine-user-header"]').textContent()).toContain('注册/登录立即登录，开始学习');
     await loadedImages(host, '[data-testid="mine-user-header"]');
@@ -74,36 +74,41 @@ describe('the Mine page of a guest', () => {
 
     let before = await tapEntry(host, '我的订单');
     await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:我的订单', 'visitor_operation']);
+    // The header asks the host for its login.
+    before = (await host.calls()).length;
+    await host.tap('[data-testid="mine-user-header"]');
+    await expect.poll(() => trailAfter(host, before)).toEqual(['visitor_operation', 'track:App_element_Click:登录注册']);
     await host.setAnswer('visitor_operation', { error: { code: 'E', message: 'no login page' } });
     before = await tapEntry(host, '优惠券');
     await host.waitForCall('report_error', { after: before });
     expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:优惠券', 'visitor_operation']);
+
+    // True: the guest went through the host's login; the host then tells the module.
+    await waitForHostEvents(host);
     await host.setAnswer('visitor_operation', { result: true });
     before = await tapEntry(host, '联系客服');
     await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:联系客服', 'visitor_operation', 'page:Page_CustomerService']);
-    before = await tapEntry(host, '我的订单');
-    await expect
-      .poll(() => trailAfter(host, before))
-      .toEqual(['track:App_element_Click:我的订单', 'visitor_operation', `page:Page_url_laucher:${webPage('trade/list?tabCode=1')}`]);
-    // The header asks the host for its login.
     await closeNativePages(host);
-    before = (await host.calls()).length;
-    await host.tap('[data-testid="mine-user-header"]');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['visitor_operation', 'track:App_element_Click:登录注册']);
+    await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('Hi，小米');
+    await host.inModule('[data-testid="mine-copy-id"]').waitFor({ timeout: 5000 });
   });
 });
 
 describe('the Mine page of other accounts', () => {
   it('offers to bind the phone, opens the add-baby page, and falls back to five bought courses', async () => {
+    await api.state({ unbind: 20001 });
     const host = await openPage(MINE_ROUTE, 'mine-page', { appInfo: { userId: 20001, iosVerifySwitch: true } });
     await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('填写宝宝信息');
     const banner = host.inModule('[data-testid="mine-bind-banner"]');
     await banner.waitFor({ timeout: 10_000 });
     expect(await banner.textContent()).toBe('找不到已购买的课程？绑定手机号试试吧');
     await loadedImages(host, '[data-testid="mine-bind-banner"]');
+    // Once the host has bound the phone it says so, and the banner goes.
+    await waitForHostEvents(host);
     let before = (await host.calls()).length;
     await host.tap(banner);
     await host.waitForCall('bind_phone', { after: before });
+    await banner.waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => host.inModule('[data-testid="mine-course-tile"]').count(), { timeout: 10_000 }).toBe(5);
     expect(await host.inModule('[data-testid="mine-course-tile"]').first().textContent()).toBe('已购课程1待学习');
     // Under review only the orders show.
@@ -118,15 +123,18 @@ describe('the Mine page of other accounts', () => {
   });
 
   it('offers WeChat to a phone account, and a failing bought-courses request leaves the card hidden', async () => {
+    await api.state({ unbind: 20002 });
     const host = await openPage(MINE_ROUTE, 'mine-page', { appInfo: { userId: 20002, isShowDebugTool: false } });
     const banner = host.inModule('[data-testid="mine-bind-banner"]');
     await banner.waitFor({ timeout: 10_000 });
     expect(await banner.textContent()).toBe('找不到已购买的课程？绑定微信试试吧');
+    expect(await host.inModule('[data-testid="mine-user-title"]').textContent()).toBe('填写宝宝信息');
+    expect(await host.inModule('[data-testid="mine-entry-gear"]').count()).toBe(0);
+    await waitForHostEvents(host);
     const before = (await host.calls()).length;
     await host.tap(banner);
     await host.waitForCall('bind_wechat', { after: before });
-    expect(await host.inModule('[data-testid="mine-user-title"]').textContent()).toBe('填写宝宝信息');
-    expect(await host.inModule('[data-testid="mine-entry-gear"]').count()).toBe(0);
+    await banner.waitFor({ state: 'detached', timeout: 10_000 });
 
     // The other account: no recent course, and the bought ones cannot be had.
     await host.open({ route: MINE_ROUTE, appInfo: { userId: 20004 } });

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { api, e2eEnv, openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
+import { EVENT_CHANNEL, api, e2eEnv, openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
 export const MODES: Mode[] = ['plain', 'container'];
@@ -70,4 +70,9 @@ export async function waitForRequest(path: string, userId: number): Promise<void
 /** Closes the stand-ins of the host's native pages, which cover the module while open. */
 export async function closeNativePages(host: HostSession): Promise<void> {
   while ((await host.nativePages()).length > 0) await host.closeNativePage();
+}
+
+/** Waits until the module listens for the host's events: only then does the host send them. */
+export async function waitForHostEvents(host: HostSession): Promise<void> {
+  await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(EVENT_CHANNEL);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SYSTEM_CHANNEL, type HostSession } from '../harness.ts';
-import { ABOUT_ROUTE, GUEST, MODES, SETTING_ROUTE, closeNativePages, loadedImages, openPage, trailAfter, webPage } from './mine_pages.ts';
+import { ABOUT_ROUTE, GUEST, MODES, SETTING_ROUTE, closeNativePages, loadedImages, openPage, trailAfter, waitForHostEvents, webPage } from './mine_pages.ts';
 
 const row = (host: HostSession, title: string) => host.inModule('[data-testid="setting-row"]').filter({ hasText: title });
 const moduleToast = (host: HostSession) => host.inModule('[role="status"]');
@@ -82,9 +82,11 @@ describe('clearing the cache and logging out', () => {
     expect(await size.textContent()).toBe('0M');
     expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:清理缓存', 'cleanCache']);
 
+    // The host logs the user out and says so: the page stays, its rows read again.
+    await waitForHostEvents(host);
     before = (await host.calls()).length;
     await host.tapText('退出登录');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['userlogout']);
+    await expect.poll(() => trailAfter(host, before), { timeout: 5000 }).toEqual(['userlogout', 'getCachedSize']);
     expect(await host.inModule('[data-testid="setting-page"]').count()).toBe(1);
   });
 
