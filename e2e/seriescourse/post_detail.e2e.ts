@@ -86,6 +86,35 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     expect(frame.width).toBeLessThanOrEqual(media.width + 1);
   });
 
+  it('replays a finished video with the controls hidden, and hides them again 3 s after a tap', async () => {
+    const host = await openList(mode);
+    await openDetailFromList(host, 10102);
+    const bigPlay = host.inModule('[data-testid="video-big-play"]');
+    await expect.poll(() => bigPlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 10_000 }).toBe('1');
+    await host.tap('[data-testid="video-hit-area"]');
+    const video = host.inModule('[data-testid="post-detail-page"] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 5000 }).toBe(true);
+    // Skip to the last moments rather than wait the whole clip out.
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(v.duration - 0.3, 0);
+    });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 5000 }).toBe(true);
+    const controls = host.inModule('[data-testid="video-controls"]');
+    await expect.poll(() => controls.getAttribute('data-shown')).toBe('true');
+    await expect.poll(() => bigPlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+
+    await host.tap('[data-testid="video-hit-area"]');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && !v.ended && v.currentTime < 2), { timeout: 5000 }).toBe(true);
+    // Playing, hidden: no tint and no bar over the picture, and it stays so.
+    expect(await controls.getAttribute('data-shown')).toBe('false');
+    const playedTo = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 }).toBeGreaterThan(playedTo + 0.4);
+    expect(await controls.getAttribute('data-shown')).toBe('false');
+    await host.tap('[data-testid="video-controls"]');
+    expect(await controls.getAttribute('data-shown')).toBe('true');
+    await expect.poll(() => controls.getAttribute('data-shown'), { timeout: 4500 }).toBe('false');
+  });
+
   it('a like reaches the host and changes only that card of the list', async () => {
     await api.state({ post: { postId: 10104, isLike: false, likeNum: 3 } });
     const host = await openList(mode);
