@@ -86,6 +86,9 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
 
     await host.tap(target);
     await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 15_000 });
+    // The art line's medal icon is drawn, not a broken image.
+    const star = host.inModule('[data-testid="post-detail-page"] img[src$="images/magicbook/star2.png"]');
+    await expect.poll(() => star.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 5000 }).toBe(true);
     const tapCalls = await actions(host, from);
     expect(tapCalls.slice(0, 2).map((c) => [c.method, c.args])).toEqual([
       ['playAudio', { audioName: 'tap' }],
