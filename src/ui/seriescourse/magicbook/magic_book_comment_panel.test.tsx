@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { ArtAddApplyCommentEntity } from '../../../base/bean/education/art_add_apply_comment_entity';
 import { ArtMyMagicBookEntity } from '../../../base/bean/education/art_my_magic_book_entity';
+import { GetSourcePlayAuthEntity } from '../../../base/bean/education/get_source_play_auth_entity';
+import { AudioPlayer } from '../../../platform/audio_player';
 import { useListenable } from '../../../base/provider/provider';
 import { Navigator } from '../../base/router/navigator';
 import { NavigatorState } from '../../base/router/navigator_state';
@@ -123,6 +125,41 @@ describe('the comment request', () => {
     expect(screen.getByTestId('art-pop-confirm')).toBeTruthy();
     expect(model.getCurCategoryData()?.commentStatus).toBe(0);
     expect(document.body.textContent).toContain('申请点评失败～');
+  });
+});
+
+describe('the voice comment', () => {
+  it('a voice link that comes back after the theme changed plays on no pill', async () => {
+    api.getSeriesSubscription.mockResolvedValue(SeriesSubscriptionEntity.fromJson({ phaseSubList: [{ phaseCourseId: 12, phaseDesc: 'L1', isBuy: true }] }));
+    api.getArtMyMagicBookEntity.mockResolvedValue(
+      ArtMyMagicBookEntity.fromJson({
+        code: 10000,
+        data: {
+          categoryList: [
+            { categoryId: 101, commentStatus: 5, contentId: 'voice-101', duration: '75000', isRead: 1, relaList: [] },
+            { categoryId: 102, commentStatus: 5, contentId: 'voice-102', duration: '5000', isRead: 1, relaList: [] },
+          ],
+        },
+      }),
+    );
+    model = new MagicBookModel({ courseId: 7, from: -1, relaId: -1, phaseCourseId: -1, themeId: -1, publishPostCover: undefined, publishPostId: -1 }, api);
+    await model.initData();
+    await settle();
+    let answer: (link: GetSourcePlayAuthEntity) => void = () => {};
+    api.getVoiceLink.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const play = vi.spyOn(AudioPlayer.prototype, 'play').mockResolvedValue();
+    renderPanel();
+    expect(screen.getByTestId('voice-length').textContent).toBe('1.15”');
+    fireEvent.click(screen.getByTestId('voice-pill'));
+    expect(api.getVoiceLink).toHaveBeenCalledWith('voice-101', 13, 'corvanes');
+    act(() => model.rightTheme());
+    expect(screen.getByTestId('voice-length').textContent).toBe('5”');
+    await act(async () => {
+      answer(GetSourcePlayAuthEntity.fromJson({ playUrl: 'https://cdn.example/101.mp3' }));
+      await settle();
+    });
+    expect(play).not.toHaveBeenCalled();
+    expect(host.filter(([m]) => m === 'changeBackgroudMusicState')).toEqual([]);
   });
 });
 
