@@ -154,6 +154,18 @@ describe.each(MODES)('teacher comments in %s mode', (mode) => {
     await stoppedOnce(from);
   });
 
+  it('the system back key stops the voice and closes the page', async () => {
+    const { host } = await openTheme(mode, 6);
+    await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain('vantreli/system');
+    const from = (await host.calls()).length;
+    await host.tap(pill(host));
+    await expect.poll(() => pill(host).getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+    expect(await host.pressBackKey()).toBe(true);
+    await expect.poll(() => host.screenClosed()).toBe(true);
+    await expect.poll(() => music(host, from)).toEqual(['music:0', 'music:1']);
+    expect((await trail(host, from)).filter((t) => t.startsWith('sound:'))).toEqual([]);
+  });
+
   it('a video detail opened over the page stops the voice, and so does the back icon', async () => {
     const { host, theme } = await openTheme(mode, 5);
     let from = (await host.calls()).length;
