@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api } from '../harness.ts';
+import { EVENT_CHANNEL, api } from '../harness.ts';
 import { MODES, openDetail, sendEventWhenListening, top, tracked, waitForClick, waitForDetail } from './baike_pages.ts';
 
 const GUEST = { userId: -1, accessToken: null, nickName: null, avatar: null, visitorMode: 1 };
@@ -39,19 +39,27 @@ describe.each(MODES)('knowledge page collecting, sharing and load states in %s m
     expect(node.sourceList.map((item) => item.extendType)).toEqual([1015, 1017]);
   });
 
-  it('a guest granted access has the node collected once the host reports the login', async () => {
+  it('a guest granted access has the node collected once the host has logged them in', async () => {
     const nodeId = mode === 'plain' ? 4009 : 4010;
     const host = await openDetail(mode, nodeId, { appInfo: GUEST, answers: { visitor_operation: { result: true } } });
     await waitForDetail(host, mode === 'plain' ? '宝宝睡多久才够' : '怎样建立睡前仪式');
+    // The host tells the module of the login only once the module listens for host events.
+    await expect.poll(() => host.host((h, ch) => h.listens.includes(ch), EVENT_CHANNEL), { timeout: 10_000 }).toBe(true);
+    const before = (await host.calls()).length;
     await host.tap(top(host, 'collect'));
-    await host.waitForCall('visitor_operation');
-    expect(await top(host, 'collect-text').textContent()).toBe('喜欢就收藏一下吧');
-    await host.setAppInfo({ userId: 10086, accessToken: 'token-10086' });
-    await sendEventWhenListening(host, 'Event_UserInfo_Changed');
+    await host.waitForCall('visitor_operation', { after: before });
     await expect.poll(() => top(host, 'collect-text').textContent(), { timeout: 10_000 }).toBe('收藏成功');
-    await waitForClick(host, '收藏');
+    await waitForClick(host, '收藏', before);
     const adds = (await api.journal()).filter((r) => r.url.endsWith('usercollection/addItem') && r.body.includes(String(nodeId)));
     expect(adds).toHaveLength(1);
+    // Uncollected again, the node stays so through a later user change.
+    await host.tap(top(host, 'collect'));
+    await expect.poll(() => top(host, 'collect-text').textContent(), { timeout: 10_000 }).toBe('喜欢就收藏一下吧');
+    const views = (await tracked(host, 'APP_page_view')).length;
+    await sendEventWhenListening(host, 'Event_UserInfo_Changed');
+    await expect.poll(async () => (await tracked(host, 'APP_page_view')).length, { timeout: 10_000 }).toBe(views + 1);
+    expect(await top(host, 'collect-text').textContent()).toBe('喜欢就收藏一下吧');
+    expect((await api.journal()).filter((r) => r.url.endsWith('usercollection/addItem') && r.body.includes(String(nodeId)))).toHaveLength(1);
   });
 
   it('nothing to show gives the empty view; a refused node the error view, whose retry shows it; a failed source-book request keeps the page', async () => {

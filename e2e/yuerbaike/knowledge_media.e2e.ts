@@ -73,15 +73,9 @@ describe.each(MODES)('knowledge page media in %s mode', (mode) => {
     const host = await openDetail(mode, 4016);
     await waitForDetail(host, '给宝宝讲睡前故事');
     await playAudio(host);
-    await host.module().evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await host.toBackground();
     await expect.poll(() => audioIcon(host), { timeout: 5000 }).toBe('images/baike/audio_play_icon.png');
-    await host.module().evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await host.toForeground();
     await host.page.waitForTimeout(500);
     expect(await audioIcon(host)).toBe('images/baike/audio_play_icon.png');
   });
