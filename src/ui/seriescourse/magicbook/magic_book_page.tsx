@@ -214,7 +214,8 @@ function onWorksClick(
       }
       break;
     case 3:
-      ToastX.showText(`本节课程将在${work.onSaleTime ?? ''}更新，敬请期待~`);
+      // Without its date the toast still says the lesson is coming.
+      ToastX.showText(work.onSaleTime ? `本节课程将在${work.onSaleTime}更新，敬请期待~` : '本节课程即将更新，敬请期待~');
       break;
     case 2:
       ToastX.showText('本节课程已经下架');
