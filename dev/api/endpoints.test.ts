@@ -149,6 +149,16 @@ describe('state changed by users', () => {
     expect((await node()).isCollect).toBe(false);
   });
 
+  it('refuses the alternating book and node every other time, so a retry works', async () => {
+    const codes = async (path: string, body: Json) => {
+      const seen: number[] = [];
+      for (let i = 0; i < 3; i++) seen.push((await standIn.client.call(path, body)).code as number);
+      return seen;
+    };
+    expect(await codes(`${K}103/parentingwiki/book/detail`, { categoryId: 308 })).toEqual([20001, 10000, 20001]);
+    expect(await codes(`${K}103/parentingwiki/node/detail`, { nodeId: 4013 })).toEqual([20001, 10000, 20001]);
+  });
+
   it('starts again from the fixtures after reset', async () => {
     await like(true);
     await standIn.client.call(`${C}community/post/delete`, { postId: 10107 }, { 'x-user-id': '10086' });
