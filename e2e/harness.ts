@@ -1,6 +1,7 @@
 // Browser-test harness: the simulated host in headless chromium, the module inside it, the API stand-in behind it.
 import { afterAll, afterEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
+import type { Fault } from '../dev/api/faults.ts';
 import type { AppInfoMap } from '../dev/host/app_info.ts';
 import type { OpenOptions, VantreliHost } from '../dev/host/host_api.ts';
 import type { Answer, ContainerPage, HostCall, NativePage, Orientation } from '../dev/host/host_core.ts';
@@ -272,20 +273,8 @@ export const api = {
     return res.json().catch(() => null);
   },
   reset: () => api.post('reset'),
-  fault: (fault: {
-    path: string;
-    delayMs?: number;
-    code?: number;
-    desc?: string;
-    status?: number;
-    malformed?: boolean;
-    noAnswer?: boolean;
-    /** Answered in place of the fixture's data (code 10000, or `code`). */
-    data?: unknown;
-    /** Answered as the whole body, as it is. */
-    rawBody?: string;
-    times?: number;
-  }) => api.post('fault', fault),
+  /** How the next requests to `path` misbehave (`dev/api/README.md`, "Fault keys"). */
+  fault: (fault: { path: string } & Fault) => api.post('fault', fault),
   state: (state: Record<string, unknown>) => api.post('state', state),
   clearJournal: () => api.post('journal/clear'),
   async journal(): Promise<{ method: string; url: string; headers: Record<string, string>; body: string }[]> {
