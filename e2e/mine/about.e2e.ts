@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, MODES, closeNativePages, loadedImages, openPage, trailAfter, waitForRequest, webPage } from './mine_pages.ts';
+import { ABOUT_ROUTE, MODES, closeNativePages, countRequests, loadedImages, openPage, trailAfter, webPage } from './mine_pages.ts';
 
 describe.each(MODES)('the About page in %s mode', (mode) => {
   it('offers the newer version; the tap hands the update link to the system', async () => {
@@ -23,7 +23,11 @@ describe('the About page without an update', () => {
     ['an undecidable version', 20102],
   ])('shows the dimmed button for %s, and its tap does nothing', async (_case, userId) => {
     const host = await openPage(ABOUT_ROUTE, 'about-page', { appInfo: { userId } });
-    await waitForRequest('card/banner/index', userId);
+    // Once more, counting: the check asks once and its answer is in before the taps.
+    const config = countRequests(host, 'card/banner/index');
+    await host.open({ route: ABOUT_ROUTE });
+    await host.inModule('[data-testid="about-page"]').waitFor({ timeout: 15_000 });
+    await config.answered();
     const button = host.inModule('[data-testid="about-update"]');
     expect(await button.textContent()).toBe('当前已是最新版本');
     // The agreements still open (iOS and Android differ); the dimmed button sends nothing.
@@ -32,6 +36,7 @@ describe('the About page without an update', () => {
     await host.tapText('《用户协议》');
     await expect.poll(() => trailAfter(host, before)).toEqual([`page:Page_url_laucher:${webPage('agreement/lumetta/agreement-user?nameSpace=ostra')}`]);
     expect(await host.inModule('[data-testid="about-update-version"]').textContent()).toBe('');
+    expect(config.count()).toBe(1);
   });
 
   it('on iOS reads its own entry; a configuration that is not JSON is reported and shows no update', async () => {
@@ -48,9 +53,10 @@ describe('the About page without an update', () => {
         `page:Page_url_laucher:${webPage('agreement/lumetta/agreement-child?type=lumetta')}`,
       ]);
 
+    await closeNativePages(host);
     await host.open({ route: ABOUT_ROUTE, appInfo: { userId: 20103, platform: 'Android' } });
     const report = await host.waitForCall('report_error');
     expect(String((report.args as { type?: string }).type)).toBe('SyntaxError');
-    expect(await host.inModule('[data-testid="about-update"]').textContent()).toBe('当前已是最新版本');
+    expect(await host.inModule('[data-testid="about-update"]').textContent({ timeout: 10_000 })).toBe('当前已是最新版本');
   });
 });

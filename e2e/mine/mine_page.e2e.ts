@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { api, type HostSession } from '../harness.ts';
 import { boxOf, swipe, touchOf } from '../seriescourse/course_pages.ts';
-import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, trail, trailAfter, waitForHostEvents, webPage } from './mine_pages.ts';
+import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, countRequests, trail, trailAfter, waitForHostEvents, webPage } from './mine_pages.ts';
 
 const entry = (host: HostSession, title: string) => host.inModule('[data-testid="mine-entry"]').filter({ hasText: title });
 
@@ -137,11 +137,14 @@ describe('the Mine page of other accounts', () => {
     await banner.waitFor({ state: 'detached', timeout: 10_000 });
 
     // The other account: no recent course, and the bought ones cannot be had.
+    const babyRequests = countRequests(host, 'getUserBabyInfo');
     await host.open({ route: MINE_ROUTE, appInfo: { userId: 20004 } });
     await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('Hi，乐乐');
     expect(await host.inModule('[data-testid="mine-bind-banner"]').count()).toBe(0);
     expect(await host.inModule('[data-testid="mine-course-card"]').count()).toBe(0);
     expect(await host.callsOf('report_error')).toEqual([]);
+    // The babies were asked for once, by the route, and the page took that answer.
+    expect(babyRequests.count()).toBe(1);
   });
 });
 
@@ -165,12 +168,20 @@ describe('the courses strip', () => {
         }
       });
     await swipe(touch, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 200, y });
-    await expect.poll(async () => (await rest()).offset % 238, { timeout: 5000 }).toBe(0);
+    await expect
+      .poll(async () => {
+        const { offset } = await rest();
+        return offset > 0 && offset % 238 === 0;
+      }, { timeout: 5000 })
+      .toBe(true);
     const first = await rest();
-    expect(first.offset).toBeGreaterThan(0);
     await swipe(touch, { x: box.x + 40, y }, { x: box.x + 120, y });
-    await expect.poll(async () => (await rest()).offset, { timeout: 5000 }).toBeLessThan(first.offset);
-    expect((await rest()).offset % 238).toBe(0);
+    await expect
+      .poll(async () => {
+        const { offset } = await rest();
+        return offset < first.offset && offset % 238 === 0;
+      }, { timeout: 5000 })
+      .toBe(true);
 
     const before = (await host.calls()).length;
     await host.tap(tiles.nth(8));

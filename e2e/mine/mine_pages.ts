@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { EVENT_CHANNEL, api, e2eEnv, openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
+import { EVENT_CHANNEL, e2eEnv, openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
 export const MODES: Mode[] = ['plain', 'container'];
@@ -60,11 +60,23 @@ export async function loadedImages(host: HostSession, selector: string): Promise
   return sources;
 }
 
-/** Waits until the stand-in has answered a request of `path` made for `userId`. */
-export async function waitForRequest(path: string, userId: number): Promise<void> {
-  await expect
-    .poll(async () => (await api.journal()).some((r) => r.url.includes(path) && r.headers['x-user-id'] === String(userId)), { timeout: 10_000 })
-    .toBe(true);
+/**
+ * Counts from now on the module's POST requests whose URL holds `path`, as the browser sends them
+ * (the stand-in's journal is shared by journeys running side by side, and some clear it).
+ */
+export function countRequests(host: HostSession, path: string): { count: () => number; answered: () => Promise<void> } {
+  let sent = 0;
+  let done = 0;
+  host.page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(path)) sent += 1;
+  });
+  host.page.on('requestfinished', (r) => {
+    if (r.method() === 'POST' && r.url().includes(path)) done += 1;
+  });
+  return {
+    count: () => sent,
+    answered: () => expect.poll(() => done, { timeout: 10_000 }).toBeGreaterThan(0),
+  };
 }
 
 /** Closes the stand-ins of the host's native pages, which cover the module while open. */
