@@ -4,6 +4,7 @@ import { useScreenSize } from '../../../base/util/use_screen_size';
 import { NavigatorX } from '../../base/router/navigator_x';
 import { requestLandscapeImmersive } from '../base/course_host';
 import { gotoShare, onWorksClick, openTeacherReply } from './my_works_actions';
+import { myWorksFirstLoad } from './my_works_first_load';
 import { MyWorksModel } from './my_works_model';
 import styles from './series_my_works_page.module.css';
 import { MyWorksGrid } from './widget/my_works_grid';
@@ -37,16 +38,18 @@ export interface SeriesMyWorksPageProps {
 /** The child's works of a building-blocks course, one phase at a time. */
 export function SeriesMyWorksPage(props: SeriesMyWorksPageProps) {
   const navigator = NavigatorX.of();
-  // The first load starts with the model, not in an effect: effects wait for a paint.
+  // The first load starts with the model, not in an effect (effects wait for a paint); the model
+  // takes it over in its effect. A second making of the state (React's double render in
+  // development) finds that load waiting and starts no other.
   const [model] = useState(() => {
-    const made = new MyWorksModel(props.courseId, 13, 'brixels', props.publishPostId, props.phaseCourseId, props.from, props.relaId);
-    void made.initData();
-    return made;
+    myWorksFirstLoad.start(props.courseId);
+    return new MyWorksModel(props.courseId, 13, 'brixels', props.publishPostId, props.phaseCourseId, props.from, props.relaId);
   });
   const { height } = useScreenSize();
   useListenable(model);
   useListenable(model.myWorksIndex);
 
+  useEffect(() => void model.initData(), [model]);
   // Once per page, however often the effect runs.
   const opened = useRef(false);
   useEffect(() => {
