@@ -20,12 +20,10 @@ export interface ArtPopWidgetProps {
 
 function PopButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <div style={{ width: 146, display: 'flex', marginTop: 12 }} data-testid={testId} onClick={onTap}>
-      <div style={{ width: '100%' }}>
-        <RoundedBorderWidget contentColor="#ffde43" borderColor="rgba(255, 222, 67, 0.4)" height={43}>
-          <span className={styles.buttonText}>{label}</span>
-        </RoundedBorderWidget>
-      </div>
+    <div className={styles.button} data-testid={testId} onClick={onTap}>
+      <RoundedBorderWidget contentColor="#ffde43" borderColor="rgba(255, 222, 67, 0.4)" height={43}>
+        <span className={styles.buttonText}>{label}</span>
+      </RoundedBorderWidget>
     </div>
   );
 }
