@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
-import { ChangeNotifierProvider, useProvided, useReadProvided } from './provider';
+import { createRoot } from 'react-dom/client';
+import { ChangeNotifierProvider, useListenable, useProvided, useReadProvided } from './provider';
 
 describe('ChangeNotifier', () => {
   it('a listener taken off while others are told is not called any more', () => {
@@ -67,5 +68,22 @@ describe('provider hooks', () => {
     }
     render(<Probe />);
     expect(screen.getByText('none')).toBeTruthy();
+  });
+});
+
+describe('useListenable', () => {
+  it('draws a change made right after the first render at once, not after the effects of the next frame', async () => {
+    const notifier = new ChangeNotifier();
+    function Version() {
+      return <span>{useListenable(notifier)}</span>;
+    }
+    const box = document.createElement('div');
+    const root = createRoot(box);
+    root.render(<Version />);
+    // A page's first data already in when it renders: its model notifies in the next microtask.
+    queueMicrotask(() => notifier.notifyListeners());
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(box.textContent).toBe('1');
+    root.unmount();
   });
 });

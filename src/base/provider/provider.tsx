@@ -1,4 +1,4 @@
-import { createContext, use, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any arity are accepted as lookup keys
@@ -33,21 +33,26 @@ export function useReadProvided<N extends ChangeNotifier>(type: NotifierType<N>)
   return findIn(use(ScopeContext), type);
 }
 
-/** Renders again every time `notifier` notifies; returns its version. */
+/**
+ * Renders again every time `notifier` notifies; returns its version. It listens from the commit on
+ * (a layout effect, before the frame is drawn): effects run after a paint, so a change made right
+ * after the first render (a page's first data already in) would otherwise wait a frame.
+ */
 export function useListenable(notifier: ChangeNotifier | null): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (notifier === null) return () => {};
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => notifier?.version ?? 0,
-    () => notifier?.version ?? 0,
-  );
+  const version = notifier?.version ?? 0;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(version);
+  useLayoutEffect(() => {
+    drawn.current = version;
+  });
+  useLayoutEffect(() => {
+    if (notifier === null) return;
+    notifier.addListener(redraw);
+    // A change between the render and this subscription.
+    if (notifier.version !== drawn.current) redraw();
+    return () => notifier.removeListener(redraw);
+  }, [notifier]);
+  return version;
 }
 
 /** The nearest provided notifier of `type`, rendering again when it notifies. */
