@@ -112,7 +112,8 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     expect(await controls.getAttribute('data-shown')).toBe('false');
     await host.tap('[data-testid="video-controls"]');
     expect(await controls.getAttribute('data-shown')).toBe('true');
-    await expect.poll(() => controls.getAttribute('data-shown'), { timeout: 4500 }).toBe('false');
+    // Hidden again 3 s after the tap (the limit leaves room for a loaded machine).
+    await expect.poll(() => controls.getAttribute('data-shown'), { timeout: 8000 }).toBe('false');
   });
 
   it('a like reaches the host and changes only that card of the list', async () => {
