@@ -83,6 +83,13 @@ async function teacherReplyPostId(courseId: number): Promise<unknown> {
   return ((await res.json()) as { data?: { postId?: unknown } }).data?.postId;
 }
 
+/** The stand-in's count of POST requests to a path ending with `path` for a course. */
+async function requestsOf(path: string, courseId: number): Promise<number> {
+  return (await api.journal()).filter(
+    (e) => e.method === 'POST' && e.url.endsWith(path) && (JSON.parse(e.body) as { courseId?: number }).courseId === courseId,
+  ).length;
+}
+
 export function myWorksJourneys(mode: Mode, courseId: number): void {
   const rela = (lesson: number) => courseId * 1000 + lesson;
   const post = (n: number) => courseId * 100 + n;
@@ -120,9 +127,12 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       expect(await host.screenClosed()).toBe(false);
     });
 
-    it('switches phase tabs with the tap sound, then the analytics; an unbought phase offers the course', async () => {
+    it('asks for the subscription and each phase once; switches phase tabs with the tap sound, then the analytics; an unbought phase offers the course', async () => {
+      const asked = async () => ({ subscription: await requestsOf('getSubscription', courseId), works: await requestsOf('getMyWorks', courseId) });
+      const before0 = await asked();
       const host = await openMyWorks(mode, route);
       await work(host, rela(1)).waitFor();
+      expect(await asked()).toEqual({ subscription: before0.subscription + 1, works: before0.works + 5 });
       let before = (await host.calls()).length;
       await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L0' }));
       await until(() => selectedTab(host)).toBe('L0');

@@ -43,7 +43,7 @@ export function SeriesMyWorksPage(props: SeriesMyWorksPageProps) {
   // development) finds that load waiting and starts no other.
   const [model] = useState(() => {
     myWorksFirstLoad.start(props.courseId);
-    return new MyWorksModel(props.courseId, 13, 'brixels', props.publishPostId, props.phaseCourseId, props.from, props.relaId);
+    return new MyWorksModel(props.courseId, props.bizType, props.bizSymbol, props.publishPostId, props.phaseCourseId, props.from, props.relaId);
   });
   const { height } = useScreenSize();
   useListenable(model);
