@@ -168,6 +168,29 @@ describe('state changed by users', () => {
   });
 });
 
+describe('my works', () => {
+  const reply = () => standIn.client.call(`${C}message/getTeacherReply`, { courseId: 111, bizType: 13, bizSymbol: 'brixels', replyType: 1 });
+  const works = (phaseCourseId: number) => data(`${C}community/post/getMyWorks`, { courseId: 111, phaseCourseId });
+
+  it('serves the phases of course 111 with an empty list and one without the key, and another child for the course', async () => {
+    expect((await works(1111)).nodeList).toHaveLength(12);
+    expect((await works(1114)).nodeList).toEqual([]);
+    expect('nodeList' in (await works(1115))).toBe(false);
+    expect(await data(`${K}13/series/setBabyInfo`, { seriesCourseId: 111, bizSymbol: 'brixels' })).toMatchObject({ babyId: 50011 });
+  });
+
+  it('answers the teacher reply set for the course, refuses it when told, and clears it once read', async () => {
+    expect((await reply()).data).toMatchObject({ postId: 0 });
+    await standIn.client.admin('state', { myWorksReply: { courseId: 111, code: 30500, desc: '不可用' } });
+    expect((await reply()).code).toBe(30500);
+    await standIn.client.admin('state', { myWorksReply: { courseId: 111, messageId: 42, postId: 11101 } });
+    expect((await reply()).data).toMatchObject({ postId: 11101, messageId: 42 });
+    await standIn.client.call(`${C}message/updateMessageRead`, { messageId: 42 });
+    expect((await reply()).data).toMatchObject({ postId: 0, messageId: null });
+    await expect(standIn.client.admin('state', { myWorksReply: { courseId: 101 } })).rejects.toThrow('no my-works course');
+  });
+});
+
 describe('fixture refusals', () => {
   it.each<[string, Json, number]>([
     [`${K}103/parentingwiki/book/detail`, { categoryId: 303 }, 122240005],
@@ -177,6 +200,7 @@ describe('fixture refusals', () => {
     [`${K}103/parentingwiki/node/recommend`, { nodeId: 4004 }, 122240005],
     [`${K}103/parentingwiki/node/detail`, { nodeId: 999 }, 122240005],
     [`${C}message/getUnReadMessageInfo`, { courseId: 204, bizType: 13, bizSymbol: 'corvanes' }, 30500],
+    [`${K}13/series/getSubscription`, { courseId: 113, bizSymbol: 'brixels' }, 20500],
     [`${C}community/post/detail`, { postId: 'x' }, 40000],
   ])('%s %j is refused with %i', async (path, body, code) => {
     expect((await standIn.client.call(path, body)).code).toBe(code);
