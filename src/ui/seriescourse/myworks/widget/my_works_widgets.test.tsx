@@ -7,6 +7,7 @@ import { answerPhases, fakeMyWorksApi, type PhaseFixture } from '../testing/fake
 import { makeModel } from '../testing/fake_my_works_api';
 import { MyWorksItemWidget, coverImage, frameColorOf } from './my_works_item_widget';
 import { phaseTabs } from './my_works_toolbar';
+import { gridTopSpace } from '../series_my_works_page';
 
 let host: Array<[string, unknown]>;
 let model: MyWorksModel | undefined;
@@ -112,5 +113,15 @@ describe('the phase tabs', () => {
     );
     expect(view(m)).toEqual(['L2>1', 'L3>2*', 'X>3']);
     expect(phaseTabs(m)[2].color).toBe(0xffa460b6);
+  });
+});
+
+describe('the grid box', () => {
+  it.each([
+    [414, 75.8],
+    [375, 68],
+    [320, 68],
+  ])('a screen %i high gives a top inner space of %f', (height, space) => {
+    expect(gridTopSpace(height)).toBeCloseTo(space, 6);
   });
 });
