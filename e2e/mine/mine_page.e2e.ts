@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { api, type HostSession } from '../harness.ts';
 import { boxOf, swipe, touchOf } from '../seriescourse/course_pages.ts';
-import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, countRequests, trail, trailAfter, waitForHostEvents, webPage } from './mine_pages.ts';
+import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, countRequests, trail, trailAfter, waitForHostEvents, tapMarked, webPage } from './mine_pages.ts';
 
 const entry = (host: HostSession, title: string) => host.inModule('[data-testid="mine-entry"]').filter({ hasText: title });
 
-async function tapEntry(host: HostSession, title: string): Promise<number> {
-  await closeNativePages(host);
-  const before = (await host.calls()).length;
-  await host.tap(entry(host, title));
-  return before;
-}
+const tapEntry = (host: HostSession, title: string) => tapMarked(host, entry(host, title));
 
 describe.each(MODES)('the Mine page in %s mode', (mode) => {
   it('greets the default baby, lists the courses and entrances with their icons, and opens the web pages at once', async () => {

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { EVENT_CHANNEL, e2eEnv, openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
@@ -87,4 +88,12 @@ export async function closeNativePages(host: HostSession): Promise<void> {
 /** Waits until the module listens for the host's events: only then does the host send them. */
 export async function waitForHostEvents(host: HostSession): Promise<void> {
   await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(EVENT_CHANNEL);
+}
+
+/** Taps `target` once no native stand-in covers the module; gives the number of calls before the tap. */
+export async function tapMarked(host: HostSession, target: Locator): Promise<number> {
+  await closeNativePages(host);
+  const before = (await host.calls()).length;
+  await host.tap(target);
+  return before;
 }

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SYSTEM_CHANNEL, type HostSession } from '../harness.ts';
-import { ABOUT_ROUTE, GUEST, MODES, SETTING_ROUTE, closeNativePages, loadedImages, openPage, trailAfter, waitForHostEvents, webPage } from './mine_pages.ts';
+import { ABOUT_ROUTE, GUEST, MODES, SETTING_ROUTE, loadedImages, openPage, trailAfter, waitForHostEvents, tapMarked, webPage } from './mine_pages.ts';
 
 const row = (host: HostSession, title: string) => host.inModule('[data-testid="setting-row"]').filter({ hasText: title });
 const moduleToast = (host: HostSession) => host.inModule('[role="status"]');
 
-async function tapRow(host: HostSession, title: string): Promise<number> {
-  await closeNativePages(host);
-  const before = (await host.calls()).length;
-  await host.tap(row(host, title));
-  return before;
-}
+const tapRow = (host: HostSession, title: string) => tapMarked(host, row(host, title));
 
 describe.each(MODES)('the settings page in %s mode', (mode) => {
   it('lists twelve rows with the bindings and the cache size, opens the host pages, About and the agreements', async () => {
