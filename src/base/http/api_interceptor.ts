@@ -14,7 +14,7 @@ export class ApiInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     const referer = getLastReferer();
     if (referer !== '') options.headers.set('Referer', headerValue(referer), false);
-    const baseUrl = options.extras?.baseUrl ?? '';
+    const baseUrl = options.extras.baseUrl;
     if (baseUrl !== '') setLastReferer(baseUrl);
     return options;
   }

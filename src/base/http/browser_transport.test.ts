@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appInfoMgr } from '../appbridge/app_info';
+import { provideOptions } from './base_api';
 import { BROWSER_REFERRER_POLICY, browserTransport } from './browser_transport';
 import { ContentApi } from './content';
-import { captureLog, FULL_APP_INFO, setAppInfo } from './stand_in_support';
+import { HttpClient } from './http_client';
+import { captureLog, failureOf, FULL_APP_INFO, setAppInfo } from './stand_in_support';
 import { setHttpTransport } from './transport';
 
 describe('browser transport', () => {
@@ -13,8 +15,8 @@ describe('browser transport', () => {
     setHttpTransport(browserTransport);
     setAppInfo(FULL_APP_INFO);
     sent.length = 0;
-    vi.stubGlobal('fetch', async (request: Request) => {
-      sent.push(request);
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(new Request(input, init));
       return new Response('{"sequence":1,"code":10000,"data":true,"success":true,"desc":""}', {
         status: 200,
         headers: { 'content-type': 'application/json' },
@@ -48,5 +50,28 @@ describe('browser transport', () => {
       'proxying is the host\'s: "PROXY 10.0.0.8:8888" is not applied by the page',
     ]);
     expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    [503, '{"code":50300,"desc":"维护中"}', { code: 50300, desc: '维护中' }],
+    [404, 'no such page', 'no such page'],
+    [302, '', ''],
+  ])('hands status %i back, which the client refuses with the reply', async (status, body, data) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status }));
+    const error = await failureOf(ContentApi.create('https://content.example.invalid/').likePost(1, 1, 1, true));
+    expect(error.message).toBe(`Request failed with status code ${status}`);
+    expect(error.response?.status).toBe(status);
+    expect(error.response?.data).toEqual(data);
+  });
+
+  it('gives up after the receive time-out, naming the request', async () => {
+    vi.stubGlobal('fetch', (_input: RequestInfo | URL, init?: RequestInit) => {
+      const signal = init?.signal;
+      return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+    });
+    const client = new HttpClient({ ...provideOptions('https://content.example.invalid/'), receiveTimeout: 50 });
+    const error = await failureOf(client.post('content/x', {}));
+    expect(error.message).toMatch(/^\[POST\] "https:\/\/content\.example\.invalid\/content\/x": <no response> .*timeout/);
+    expect(error.response).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
-import axios, { type AxiosAdapter } from 'axios';
+import { ofetch } from 'ofetch';
 import { Log } from '../util/log';
+import type { HttpTransport } from './transport';
 
 /**
  * A page can neither set Referer nor pick a proxy: the browser sends its own referrer under this
@@ -7,17 +8,25 @@ import { Log } from '../util/log';
  */
 export const BROWSER_REFERRER_POLICY: ReferrerPolicy = 'strict-origin-when-cross-origin';
 
-export const browserTransport: AxiosAdapter = (config) => {
-  const extras = config.extras;
-  if (extras?.findProxy !== undefined) {
-    Log.d(`proxying is the host's: "${extras.findProxy(config.url ?? '')}" is not applied by the page`);
+// ofetch rather than ky: 4.2 KiB gzipped against 6.0 (ky 1.x; ky 2 is 12 and wants Node 22), a
+// time-out option of its own, and every status handed back when asked. Neither one's hooks chain
+// like our interceptors (a failing reply hook reaching the next one's error hook), so the client
+// runs those itself and accepts statuses itself, for both transports alike.
+export const browserTransport: HttpTransport = async (request) => {
+  const { extras } = request;
+  if (extras.findProxy !== undefined) {
+    Log.d(`proxying is the host's: "${extras.findProxy(request.url)}" is not applied by the page`);
   }
-  config.headers.delete('Referer');
-  const fetchAdapter = axios.getAdapter('fetch');
-  return fetchAdapter({
-    ...config,
+  const reply = await ofetch.raw<string, 'text'>(request.url, {
+    method: request.method,
+    headers: request.headers.filter(([name]) => name.toLowerCase() !== 'referer').map(([n, v]): [string, string] => [n, v]),
+    body: request.body,
+    referrerPolicy: BROWSER_REFERRER_POLICY,
+    responseType: 'text',
     // One limit in place of separate connect and receive time-outs, which fetch cannot tell apart.
-    timeout: extras?.receiveTimeout ?? 0,
-    fetchOptions: { ...config.fetchOptions, referrerPolicy: BROWSER_REFERRER_POLICY },
+    timeout: extras.receiveTimeout,
+    retry: false,
+    ignoreResponseError: true,
   });
+  return { status: reply.status, statusText: reply.statusText, headers: Object.fromEntries(reply.headers), body: reply._data ?? '' };
 };

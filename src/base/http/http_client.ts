@@ -1,11 +1,11 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { parseJson } from '../../generated/json/base/json_source';
 import type { JsonObject } from '../../generated/json/base/json_value';
 import { headerValue } from './header_value';
+import { RequestHeaders } from './request_headers';
 import { currentTransport } from './transport';
 import { joinUrl } from './url_join';
 
-/** What a transport needs beyond axios's own settings; fixed when the client is built. */
+/** What a transport needs beyond the request itself; fixed when the client is built. */
 export interface RequestExtras {
   readonly baseUrl: string;
   readonly path: string;
@@ -15,14 +15,24 @@ export interface RequestExtras {
   readonly findProxy?: (url: string) => string;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    extras?: RequestExtras;
-  }
+/** A request on its way through the interceptors, which may change its headers. */
+export interface RequestOptions {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: RequestHeaders;
+  readonly data: JsonObject;
+  readonly extras: RequestExtras;
 }
 
-export type RequestOptions = InternalAxiosRequestConfig;
-export type HttpReply = AxiosResponse<unknown>;
+/** A reply with its body decoded, and the request it answers. */
+export interface HttpReply {
+  readonly data: unknown;
+  readonly status: number;
+  readonly statusText: string;
+  /** By lower-case name. */
+  readonly headers: Readonly<Record<string, string | readonly string[]>>;
+  readonly config: RequestOptions;
+}
 
 /** The settings of one client. */
 export interface ClientOptions {
@@ -56,9 +66,7 @@ export class HttpClientError extends Error {
   }
 
   static from(error: unknown): HttpClientError {
-    if (error instanceof HttpClientError) return error;
-    if (error instanceof AxiosError) return new HttpClientError({ error, response: error.response });
-    return new HttpClientError({ error });
+    return error instanceof HttpClientError ? error : new HttpClientError({ error });
   }
 }
 
@@ -70,22 +78,22 @@ export interface Interceptor {
 }
 
 /** Accepted reply bodies are JSON; a refused status keeps its body as text when it is not JSON. */
-function decodeBody(data: unknown, status: number | undefined, accept: (status: number) => boolean): unknown {
-  if (typeof data !== 'string') return data;
-  if (status !== undefined && !accept(status)) {
-    try {
-      return parseJson(data);
-    } catch {
-      return data;
-    }
+function decodeBody(body: string, accepted: boolean): unknown {
+  if (accepted) return parseJson(body);
+  try {
+    return parseJson(body);
+  } catch {
+    return body;
   }
-  return parseJson(data);
 }
 
 /** HTTP statuses 200 to 299 and 304. */
 export function acceptedByDefault(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
+
+/** Leads the headers, before Content-Type and the client's own. */
+const ACCEPT = 'application/json, text/plain, */*';
 
 /** One HTTP client for one base URL, with interceptors that run in the order they were added. */
 export class HttpClient {
@@ -97,25 +105,31 @@ export class HttpClient {
 
   /** POSTs a JSON object to `path` under the base URL; resolves with the reply that passed every interceptor. */
   async post(path: string, data: JsonObject): Promise<HttpReply> {
-    const o = this.options;
-    const headers: Record<string, string> = {};
-    for (const [name, value] of o.headers) if (value !== undefined) headers[name] = headerValue(value);
-    headers['Content-Type'] = o.contentType;
-    const instance = axios.create({
-      headers,
-      responseType: 'text',
-      transformResponse: [(body: unknown, _headers: unknown, status?: number) => decodeBody(body, status, o.acceptStatus)],
-      validateStatus: o.acceptStatus,
-      adapter: currentTransport(),
-    });
-    // axios runs request interceptors last-added first: add them backwards to keep our order.
-    for (const i of [...this.interceptors].reverse()) instance.interceptors.request.use((c) => i.onRequest(c));
+    // Request hooks in order, then the exchange, then each reply hook paired with its error hook:
+    // whatever one of them raises goes to the error hooks of those after it.
+    let request = Promise.resolve(this.requestOptions(path, data));
+    for (const i of this.interceptors) request = request.then((o) => i.onRequest(o));
+    let reply = request.then((o) => this.exchange(o));
     for (const i of this.interceptors) {
-      instance.interceptors.response.use(
-        (reply) => i.onResponse(reply),
+      reply = reply.then(
+        (r) => i.onResponse(r),
         (error: unknown) => Promise.reject(i.onError(HttpClientError.from(error))),
       );
     }
+    try {
+      return await reply;
+    } catch (error) {
+      throw HttpClientError.from(error);
+    }
+  }
+
+  private requestOptions(path: string, data: JsonObject): RequestOptions {
+    const o = this.options;
+    const headers = new RequestHeaders([
+      ['Accept', ACCEPT],
+      ['Content-Type', o.contentType],
+    ]);
+    for (const [name, value] of o.headers) if (value !== undefined) headers.set(name, headerValue(value));
     const extras: RequestExtras = {
       baseUrl: o.baseUrl,
       path,
@@ -123,10 +137,21 @@ export class HttpClient {
       receiveTimeout: o.receiveTimeout,
       ...(this.findProxy === undefined ? {} : { findProxy: this.findProxy }),
     };
-    try {
-      return await instance.request({ method: 'post', url: joinUrl(o.baseUrl, path), data, extras });
-    } catch (error) {
-      throw HttpClientError.from(error);
-    }
+    return { method: 'POST', url: joinUrl(o.baseUrl, path), headers, data, extras };
+  }
+
+  /** Sends the request; a status the client does not accept fails with the decoded reply. */
+  private async exchange(config: RequestOptions): Promise<HttpReply> {
+    const { status, statusText, headers, body } = await currentTransport()({
+      method: config.method,
+      url: config.url,
+      headers: config.headers.list(),
+      body: JSON.stringify(config.data),
+      extras: config.extras,
+    });
+    const accepted = this.options.acceptStatus(status);
+    const reply: HttpReply = { data: decodeBody(body, accepted), status, statusText, headers, config };
+    if (!accepted) throw new HttpClientError({ error: new Error(`Request failed with status code ${status}`), response: reply });
+    return reply;
   }
 }

@@ -9,26 +9,23 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data) ?? String(data);
 }
 
-function requestLine(options: RequestOptions | undefined): string {
-  const extras = options?.extras;
-  return extras === undefined ? 'URL' : `${extras.baseUrl}${extras.path}`;
+function requestLine(options: RequestOptions): string {
+  return `${options.extras.baseUrl}${options.extras.path}`;
 }
 
 /** The traffic log, written only while debug printing is on. */
 export class LoggingInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     if (!Log.isDebug) return options;
-    const method = options.method?.toUpperCase() ?? 'METHOD';
+    const method = options.method;
     Log.d(`--> ${method} ${requestLine(options)}`);
     Log.d('Headers:');
     for (const [name, value] of Object.entries(options.headers.toJSON())) {
       Log.d(`${name}: ${MASKED_HEADERS.has(name.toLowerCase()) ? MASK : String(value)}`);
     }
+    // Every operation is a POST of a body: there are never query parameters to list.
     Log.d('queryParameters:');
-    for (const [name, value] of Object.entries((options.params ?? {}) as Record<string, unknown>)) {
-      Log.d(`${name}: ${String(value)}`);
-    }
-    if (options.data !== undefined && options.data !== null) Log.d(`Body: ${bodyText(options.data)}`);
+    Log.d(`Body: ${bodyText(options.data)}`);
     Log.d(`--> END ${method}`);
     return options;
   }
@@ -40,7 +37,7 @@ export class LoggingInterceptor implements Interceptor {
     for (const [name, value] of Object.entries(reply.headers)) {
       Log.d(`${name}: [${(Array.isArray(value) ? value : [value]).map(String).join(', ')}]`);
     }
-    Log.d(`Response:${reply.config.url ?? ''} ${bodyText(reply.data)}`);
+    Log.d(`Response:${reply.config.url} ${bodyText(reply.data)}`);
     Log.d('<-- END HTTP');
     return reply;
   }

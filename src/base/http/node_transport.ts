@@ -3,26 +3,29 @@
 import http, { type IncomingMessage } from 'node:http';
 import net from 'node:net';
 import tls from 'node:tls';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { parseProxyDirective, type ProxyAddress } from './proxy';
+import type { HttpTransport, TransportReply, TransportRequest } from './transport';
 
 export interface NodeTransportOptions {
   /** Extra trusted certificates for https targets (tests with a local certificate). */
   readonly ca?: string | Buffer;
 }
 
-function failure(message: string, code: string, config: InternalAxiosRequestConfig, cause?: unknown): AxiosError {
-  const error = new AxiosError(message, code, config);
-  if (cause instanceof Error) error.cause = cause;
-  return error;
+function failure(message: string, cause?: unknown): Error {
+  return new Error(message, cause instanceof Error ? { cause } : undefined);
 }
 
-/** Opens a TCP connection, failing when it is not up within `timeout` ms. */
+/** The receive time-out, handed to the request so that its error handler passes it on unwrapped. */
+class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
 /** A timer that fails a pending step after `timeout` ms; no limit when it is 0. */
 function deadline(timeout: number, onExpiry: () => void): ReturnType<typeof setTimeout> | undefined {
   return timeout > 0 ? setTimeout(onExpiry, timeout) : undefined;
 }
 
+/** Opens a TCP connection, failing when it is not up within `timeout` ms. */
 function openSocket(host: string, port: number, timeout: number, what: string): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
     const socket = net.connect({ host, port });
@@ -114,98 +117,68 @@ async function connect(url: URL, proxy: ProxyAddress | undefined, timeout: numbe
   return { socket: await startTls(tunnelled, host, timeout, ca), requestPath: path };
 }
 
-function headerList(headers: AxiosHeaders, body: Buffer | undefined): [string, string][] {
-  const out: [string, string][] = [];
-  for (const [name, value] of Object.entries(headers.toJSON())) {
-    if (value === undefined || value === null) continue;
-    out.push([name, Array.isArray(value) ? value.join(', ') : String(value)]);
-  }
-  if (body !== undefined && !out.some(([n]) => n.toLowerCase() === 'content-length')) {
-    out.push(['Content-Length', String(body.length)]);
-  }
+function headerList(headers: TransportRequest['headers'], body: Buffer): [string, string][] {
+  const out = headers.map(([name, value]): [string, string] => [name, value]);
+  if (!out.some(([n]) => n.toLowerCase() === 'content-length')) out.push(['Content-Length', String(body.length)]);
   return out;
 }
 
-function bodyOf(data: unknown): Buffer | undefined {
-  if (data === undefined || data === null) return undefined;
-  if (typeof data === 'string') return Buffer.from(data, 'utf8');
-  if (data instanceof Uint8Array) return Buffer.from(data);
-  return Buffer.from(JSON.stringify(data), 'utf8');
+/** The reply's headers by name, leaving out the absent ones. */
+function replyHeaders(res: IncomingMessage): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(res.headers)) if (value !== undefined) out[name] = value;
+  return out;
 }
 
-function receive(
-  config: InternalAxiosRequestConfig,
-  route: Route,
-  url: URL,
-  body: Buffer | undefined,
-  receiveTimeout: number,
-): Promise<AxiosResponse<string>> {
+function receive(transportRequest: TransportRequest, route: Route, url: URL, body: Buffer, receiveTimeout: number): Promise<TransportReply> {
   return new Promise((resolve, reject) => {
-    const headers = headerList(AxiosHeaders.from(config.headers), body);
+    const headers = headerList(transportRequest.headers, body);
     if (!headers.some(([n]) => n.toLowerCase() === 'host')) headers.unshift(['Host', url.host]);
     const request = http.request({
-      method: (config.method ?? 'get').toUpperCase(),
+      method: transportRequest.method,
       path: route.requestPath,
       headers: headers.flat(),
       createConnection: () => route.socket,
     });
     // Between any two pieces of the reply, no longer than the receive time-out.
     route.socket.setTimeout(receiveTimeout, () => {
-      request.destroy(failure(`receive time-out: no data from ${url.origin} for ${receiveTimeout} ms`, 'ETIMEDOUT', config));
+      request.destroy(new TimeoutError(`receive time-out: no data from ${url.origin} for ${receiveTimeout} ms`));
     });
     request.once('error', (error) => {
       route.socket.destroy();
-      reject(error instanceof AxiosError ? error : failure(`request to ${url.href} failed: ${error.message}`, 'ERR_NETWORK', config, error));
+      reject(error instanceof TimeoutError ? error : failure(`request to ${url.href} failed: ${error.message}`, error));
     });
     request.once('response', (res: IncomingMessage) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.once('error', (error) => reject(failure(`reply from ${url.href} broke off: ${error.message}`, 'ERR_NETWORK', config, error)));
+      res.once('error', (error) => reject(failure(`reply from ${url.href} broke off: ${error.message}`, error)));
       res.once('end', () => {
         route.socket.destroy();
-        const status = res.statusCode ?? 0;
-        const response: AxiosResponse<string> = {
-          data: Buffer.concat(chunks).toString('utf8'),
-          status,
+        resolve({
+          status: res.statusCode ?? 0,
           statusText: res.statusMessage ?? '',
-          headers: AxiosHeaders.from(res.headers as Record<string, string>),
-          config,
-          request,
-        };
-        const accept = config.validateStatus;
-        if (accept === undefined || accept === null || accept(status)) resolve(response);
-        else {
-          reject(
-            new AxiosError(
-              `Request failed with status code ${status}`,
-              status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-              config,
-              request,
-              response,
-            ),
-          );
-        }
+          headers: replyHeaders(res),
+          body: Buffer.concat(chunks).toString('utf8'),
+        });
       });
     });
     request.end(body);
   });
 }
 
-/** An axios adapter over node:http that connects directly or through "PROXY host:port". */
-export function createNodeTransport(options: NodeTransportOptions = {}): AxiosAdapter {
-  return async (config) => {
-    const extras = config.extras;
-    const url = new URL(config.url ?? '');
-    const connectTimeout = extras?.connectTimeout ?? 0;
-    const receiveTimeout = extras?.receiveTimeout ?? 0;
+/** A transport over node:http that connects directly or through "PROXY host:port". */
+export function createNodeTransport(options: NodeTransportOptions = {}): HttpTransport {
+  return async (request) => {
+    const { extras } = request;
+    const url = new URL(request.url);
     let route: Route;
     try {
       // Asked at connection time, so a changed address applies to the next connection.
-      const proxy = extras?.findProxy === undefined ? undefined : parseProxyDirective(extras.findProxy(url.href));
-      route = await connect(url, proxy, connectTimeout, options.ca);
+      const proxy = extras.findProxy === undefined ? undefined : parseProxyDirective(extras.findProxy(url.href));
+      route = await connect(url, proxy, extras.connectTimeout, options.ca);
     } catch (error) {
-      throw failure(error instanceof Error ? error.message : String(error), 'ERR_NETWORK', config, error);
+      throw failure(error instanceof Error ? error.message : String(error), error);
     }
-    return receive(config, route, url, bodyOf(config.data), receiveTimeout);
+    return receive(request, route, url, Buffer.from(request.body, 'utf8'), extras.receiveTimeout);
   };
 }
