@@ -115,9 +115,10 @@ describe('the audio player over a real audio element', () => {
     expect(ended.state).toBe('completed');
     expect(ended.positionMs).toBeCloseTo(ended.durationMs ?? 0, -2);
 
+    // Played again (from the start: the clip completes a second time).
     await probe(frame, (p) => p.audio.resume());
-    await expect.poll(() => probe(frame, (p) => p.audio.state().state)).toBe('playing');
-    expect((await probe(frame, (p) => p.audio.state())).positionMs).toBeLessThan(1000);
+    await expect.poll(async () => (await log()).filter((line) => line === 'complete').length, { timeout: 10_000 }).toBe(2);
+    expect((await log()).filter((line) => line === 'state:playing')).toHaveLength(2);
 
     await probe(frame, (p, url) => p.audio.play(url), `${e2eEnv().apiOrigin}/media/audio/none.mp3`);
     await expect.poll(async () => (await log()).filter((line) => line.startsWith('error:'))).toEqual([
