@@ -116,7 +116,6 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
   const screen = el('div', { id: 'screen' });
   const phone = el('div', { id: 'phone', className: 'phone' }, el('div', { id: 'statusbar', className: 'statusbar' }, '9:41'), screen);
   const stack = el('ol', { id: 'container-stack' });
-  const back = el('button', { id: 'container-back', onclick: () => core.closeTopContainerPage() }, '宿主返回（关闭顶层容器页）');
   const calls = el('ol', { id: 'calls' });
   const backKey = el('button', { id: 'back-key', className: 'back-key', onclick: () => core.backKey() }, '◀ 返回键');
 
@@ -132,7 +131,7 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
         field('发布完成时', publishSource), field('延迟 ms', publishDelay), publish),
       el('fieldset', {}, el('legend', {}, '宿主事件'), ...eventButtons, eventState),
     ),
-    el('section', { className: 'stage' }, phone, backKey, el('div', { id: 'container-bar', className: 'container-bar' }, el('h2', {}, '容器页栈'), stack, back)),
+    el('section', { className: 'stage' }, phone, backKey, el('div', { id: 'container-bar', className: 'container-bar' }, el('h2', {}, '容器页栈'), stack)),
     el('section', { className: 'log' },
       el('h2', {}, '调用记录 ', el('button', { id: 'clear-calls', onclick: () => core.clear() }, '清空')), calls),
   );
