@@ -61,7 +61,7 @@ export function LMDebugToolsPage() {
                 className={styles.proxyInput}
                 value={proxyText}
                 onChange={changeProxy}
-                placeholder="代理ip地址如：192.168.1.100:8888"
+                placeholder="代理ip地址如：10.0.0.2:8888"
                 data-testid="debug-proxy-input"
               />
               <Switch checked={proxyOn} onChange={flipProxy} data-testid="debug-proxy-switch" />
