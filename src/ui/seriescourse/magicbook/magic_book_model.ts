@@ -106,7 +106,7 @@ export class MagicBookModel extends ChangeNotifier {
   applyCommentEntity: ArtAddApplyCommentEntity | undefined = undefined;
   voiceLinkEntity: GetSourcePlayAuthEntity | undefined = undefined;
   messageStatusEntity: ArtUpdateSeriesmessageStatusEntity | undefined = undefined;
-  private readonly postChangeSubscription: Subscription;
+  private postChangeSubscription: Subscription | undefined = undefined;
   private readonly _magicStageNotifier = new MagicStageNotifier();
   private readonly _magicThemeNotifier = new MagicThemeNotifier();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -127,7 +127,6 @@ export class MagicBookModel extends ChangeNotifier {
     this.themeId = args.themeId;
     this.publishPostCover = args.publishPostCover;
     this.publishPostId = args.publishPostId;
-    this.postChangeSubscription = eventBus.on(PostChangeEvent).subscribe((event) => this.onPostChange(event));
   }
 
   get magicStageNotifier(): MagicStageNotifier {
@@ -170,8 +169,10 @@ export class MagicBookModel extends ChangeNotifier {
     return this.magicBookEntity?.data?.totalMedals ?? 0;
   }
 
-  /** Loads the subscription, opens the first stage and sends the page view. */
+  /** Follows post changes, loads the subscription, opens the first stage and sends the page view. */
   async initData(): Promise<void> {
+    // Here rather than when made: a model made and dropped by a discarded render holds nothing.
+    this.postChangeSubscription ??= eventBus.on(PostChangeEvent).subscribe((event) => this.onPostChange(event));
     this.subscriptionEntity = await (magicBookFirstLoad.take(this.courseId) ?? this.api.getSeriesSubscription(this.courseId, CORVANES));
     if (this.isDisposed) return;
     console.log(`jumpStageId1 ${this.phaseCourseId}`);
@@ -407,7 +408,7 @@ export class MagicBookModel extends ChangeNotifier {
     this.timers.clear();
     this.cancelPendingFrame?.();
     this.scrollController.dispose();
-    this.postChangeSubscription.unsubscribe();
+    this.postChangeSubscription?.unsubscribe();
     this._magicStageNotifier.dispose();
     this._magicThemeNotifier.dispose();
     super.dispose();

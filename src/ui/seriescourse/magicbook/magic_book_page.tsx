@@ -18,6 +18,7 @@ import { useScreenSize } from '../../../base/util/use_screen_size';
 import { LazyPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { PublishBackDate } from '../postdetail/publish_back_date';
 import { MagicBookCommentPanel } from './magic_book_comment_panel';
+import { magicBookFirstLoad } from './magic_book_first_load';
 import { CORVANES, MAGIC_BOOK_BIZ_TYPE, MagicBookModel, isPosted } from './magic_book_model';
 import { MAGIC_BOOK_PAGE_NAME, trackMagicBookClick } from './magic_book_track';
 import { isPadLayout } from './widget/magic_book_layout';
@@ -54,8 +55,8 @@ export function MagicBookPage(props: MagicBookPageProps) {
       publishPostCover: props.publishPostCover,
       publishPostId: orNone(props.publishPostId),
     });
-    // Here, not in an effect: the stages may be in already (started by the route).
-    void made.initData();
+    // The stages are asked for now (unless the route has asked already); the model takes that load.
+    magicBookFirstLoad.start(made.courseId);
     return made;
   });
   const stageNotifier = model.magicStageNotifier;
@@ -66,6 +67,7 @@ export function MagicBookPage(props: MagicBookPageProps) {
   const build = modelVersion * 100_003 + stageVersion;
 
   useEffect(() => {
+    void model.initData();
     requestLandscapeImmersive();
     const headVideo = eventBus.on(PostChangeEvent).subscribe((event) => {
       if (event.changeType !== PostChangeType.headVideo) return;
