@@ -316,6 +316,26 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       expect(await work(host, rela(11)).locator('img[data-referer]').first().getAttribute('src')).toContain(newCover);
     });
 
+    it('publishes through the stand-in: the post is made, and the work stays posted with its medal when the page opens again', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(10)).waitFor();
+      // A work without a postId; on a second run its neighbour (this journey changes the stand-in).
+      const lesson = (await work(host, rela(10)).getAttribute('data-posted')) === 'false' ? 10 : 9;
+      const totalBefore = Number(await total(host));
+      const before = (await host.calls()).length;
+      await host.tap(work(host, rela(lesson)));
+      await host.waitForCall('goNativePage', { after: before });
+      await host.publishOnStandIn(200);
+      await until(() => work(host, rela(lesson)).getAttribute('data-posted')).toBe('true');
+      await until(() => total(host)).toBe(String(totalBefore + 1));
+      await until(() => work(host, rela(lesson)).locator('[data-phase]').getAttribute('data-phase')).toBe('ended');
+      expect(await medalRuns(host, rela(lesson))).toBe(1);
+      await host.open({ route, mode });
+      await host.inModule('[data-testid="my-works-page"]').waitFor({ timeout: 15_000 });
+      await until(() => work(host, rela(lesson)).getAttribute('data-posted')).toBe('true');
+      expect(await total(host)).toBe(String(totalBefore + 1));
+    });
+
     it('a teacher reply opens its post over the page and is marked read; a refused one is reported', async () => {
       const messageId = 7_900_000 + courseId;
       await api.state({ myWorksReply: { courseId, bizType: 13, messageId, postId: post(1), bizSymbol: 'brixels', desc: '老师点评了作品' } });
