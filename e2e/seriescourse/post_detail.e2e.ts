@@ -120,6 +120,9 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     await api.state({ post: { postId: 10104, isLike: false, likeNum: 3 } });
     const host = await openList(mode);
     await openDetailFromList(host, 10104);
+    // A post without pictures or video shows the cover placeholder, and it loads.
+    const cover = host.inModule('[data-testid="post-detail-page"] img[src$="images/seriescourse/post_cover_placeholder.png"]');
+    await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 5000 }).toBe(true);
     const changed = await cardsChangedBy(host, async () => {
       await host.tap('[data-testid="post-heart"]');
       const call = await host.waitForCall('notify_postChange');
