@@ -58,10 +58,11 @@ describe('the simulated host around the module', () => {
     expect(await standIn('/account/account/userInfo', { userId })).toMatchObject({ bindWx: true });
   });
 
-  // A magic-book work no other journey publishes; publishing it again makes another post, which the book then names.
+  // Course 113 (its subscription is refused) is counted by no other journey; publishing its work
+  // again makes another post, which its works then name.
   it('answers the publish page with a post the stand-in then serves', async () => {
     const { host, frame } = await openProbe();
-    const postParams = { postType: 7, seriesCourse: { isbaby: 1, babyId: 50001, bizSymbol: 'corvanes', bizType: 13, phaseCourseId: 2011, courseId: 201, relaId: 201002 } };
+    const postParams = { postType: 7, seriesCourse: { isbaby: 1, babyId: 50001, bizSymbol: 'brixels', bizType: 13, phaseCourseId: 1131, courseId: 113, relaId: 113003 } };
     await probe(frame, (p, a) => p.start('publish', 'com.pellora.vantreli/app', 'goNativePage', { page: 'Page_publishPost', postParams: a }), postParams);
     await host.waitForCall('goNativePage');
     await host.publishOnStandIn();
@@ -71,8 +72,11 @@ describe('the simulated host around the module', () => {
     const post = (answer as { value: { postId: number; postCover: string } }).value;
 
     expect(await standIn('/content/content/community/post/detail', { postId: post.postId })).toMatchObject({ postId: post.postId, authorId: 10086, image: post.postCover });
-    const book = (await standIn('/knowledge/education/13/series/getMyMagicBook', { courseId: 201, phaseCourseId: 2011 })) as { categoryList: { relaList: { id: number; postId: number | null }[] }[] };
-    expect(book.categoryList.flatMap((t) => t.relaList).find((w) => w.id === 201002)?.postId).toBe(post.postId);
+    const works = await standIn('/content/content/community/post/getMyWorks', { courseId: 113, phaseCourseId: 1131 });
+    expect((works.nodeList as { relaId: number; postId: number; postCoverImage: string }[]).find((w) => w.relaId === 113003)).toMatchObject({
+      postId: post.postId,
+      postCoverImage: post.postCover,
+    });
     expect(await host.nativePages()).toEqual([]);
   });
 
