@@ -64,14 +64,19 @@ describe('browser transport', () => {
     expect(error.response?.data).toEqual(data);
   });
 
-  it('gives up after the receive time-out, naming the request', async () => {
-    vi.stubGlobal('fetch', (_input: RequestInfo | URL, init?: RequestInit) => {
-      const signal = init?.signal;
-      return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
-    });
+  const neverAnswers = (_input: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+  const bodyNeverEnds = async (_input: RequestInfo | URL, init?: RequestInit) =>
+    new Response(new ReadableStream({ start: (c) => init?.signal?.addEventListener('abort', () => c.error(init.signal?.reason)) }));
+
+  it.each([
+    ['before the reply', neverAnswers],
+    ['while its body comes in', bodyNeverEnds],
+  ])('gives up after the receive time-out %s', async (_when, fetch) => {
+    vi.stubGlobal('fetch', fetch);
     const client = new HttpClient({ ...provideOptions('https://content.example.invalid/'), receiveTimeout: 50 });
     const error = await failureOf(client.post('content/x', {}));
-    expect(error.message).toMatch(/^\[POST\] "https:\/\/content\.example\.invalid\/content\/x": <no response> .*timeout/);
+    expect(error.message).toMatch(/time-out: no whole reply from https:\/\/content\.example\.invalid within 50 ms$/);
     expect(error.response).toBeUndefined();
   });
 });

@@ -8,25 +8,34 @@ import type { HttpTransport } from './transport';
  */
 export const BROWSER_REFERRER_POLICY: ReferrerPolicy = 'strict-origin-when-cross-origin';
 
-// ofetch rather than ky: 4.2 KiB gzipped against 6.0 (ky 1.x; ky 2 is 12 and wants Node 22), a
-// time-out option of its own, and every status handed back when asked. Neither one's hooks chain
-// like our interceptors (a failing reply hook reaching the next one's error hook), so the client
-// runs those itself and accepts statuses itself, for both transports alike.
+// ofetch rather than ky: 4.2 KiB gzipped against 6.0 (ky 1.x; ky 2 is 12 and wants Node 22), and
+// every status handed back when asked. Neither one's hooks chain like our interceptors (a failing
+// reply hook reaching the next one's error hook), so the client runs those and accepts statuses
+// itself, for both transports alike. Both libraries' time-outs stop when the reply's head arrives;
+// ours also covers reading the body, so it is our own signal.
 export const browserTransport: HttpTransport = async (request) => {
-  const { extras } = request;
+  const { extras, url } = request;
   if (extras.findProxy !== undefined) {
-    Log.d(`proxying is the host's: "${extras.findProxy(request.url)}" is not applied by the page`);
+    Log.d(`proxying is the host's: "${extras.findProxy(url)}" is not applied by the page`);
   }
-  const reply = await ofetch.raw<string, 'text'>(request.url, {
-    method: request.method,
-    headers: request.headers.filter(([name]) => name.toLowerCase() !== 'referer').map(([n, v]): [string, string] => [n, v]),
-    body: request.body,
-    referrerPolicy: BROWSER_REFERRER_POLICY,
-    responseType: 'text',
-    // One limit in place of separate connect and receive time-outs, which fetch cannot tell apart.
-    timeout: extras.receiveTimeout,
-    retry: false,
-    ignoreResponseError: true,
-  });
-  return { status: reply.status, statusText: reply.statusText, headers: Object.fromEntries(reply.headers), body: reply._data ?? '' };
+  const limit = extras.receiveTimeout;
+  const abort = new AbortController();
+  // One limit in place of separate connect and receive time-outs, which fetch cannot tell apart.
+  const timer =
+    limit > 0 ? setTimeout(() => abort.abort(new Error(`time-out: no whole reply from ${new URL(url).origin} within ${limit} ms`)), limit) : undefined;
+  try {
+    const reply = await ofetch.raw<string, 'text'>(url, {
+      method: request.method,
+      headers: request.headers.filter(([name]) => name.toLowerCase() !== 'referer').map(([n, v]): [string, string] => [n, v]),
+      body: request.body,
+      referrerPolicy: BROWSER_REFERRER_POLICY,
+      signal: abort.signal,
+      responseType: 'text',
+      retry: false,
+      ignoreResponseError: true,
+    });
+    return { status: reply.status, statusText: reply.statusText, headers: Object.fromEntries(reply.headers), body: reply._data ?? '' };
+  } finally {
+    clearTimeout(timer);
+  }
 };
