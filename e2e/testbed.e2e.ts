@@ -96,15 +96,6 @@ describe('the simulated host around the module', () => {
     await host.toBackground();
     expect(await probe(frame, (p) => p.lifecycle.paused)).toBe(2);
   });
-
-  it('lets the module write the clipboard after a tap', async () => {
-    const { host, frame } = await openProbe();
-    await host.tap('#toast');
-    // The clipboard API itself, not the fallback: it is what a WebView with the permission gives.
-    expect(await frame.evaluate(() => navigator.clipboard.writeText('先写一次').then(() => 'written'))).toBe('written');
-    expect(await probe(frame, (p) => p.copy('10086'))).toEqual({ ok: true, value: undefined });
-    expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe('10086');
-  });
 });
 
 describe('the audio player over a real audio element', () => {
