@@ -2,7 +2,6 @@
 import { onAppPaused } from '../../src/platform/app_lifecycle.ts';
 import { AudioPlayer } from '../../src/platform/audio_player.ts';
 import { BridgeCallError, BridgeNotImplementedError, getBridge, setBridgeDebugLog } from '../../src/platform/bridge.ts';
-import { copyText } from '../../src/platform/clipboard.ts';
 import { containerChannel, type ContainerEvent } from '../../src/platform/container.ts';
 import { readLaunchOptions } from '../../src/platform/launch.ts';
 import { systemChannel } from '../../src/platform/system.ts';
@@ -56,7 +55,6 @@ const probe = {
   results,
   /** How often the page heard that the app went to the background. */
   lifecycle,
-  copy: (text: string) => outcomeOf(copyText(text)),
   audio: {
     log: audioLog,
     play: (url: string) => void player.play(url),
