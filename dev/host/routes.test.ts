@@ -28,9 +28,13 @@ const CHECKS: Record<string, (q: Record<string, number>) => Promise<void>> = {
   '/seriesCourse/post_detail': async (q) => {
     expect(await data(`${C}community/post/detail`, { postId: q.postId })).toMatchObject({ postId: q.postId });
   },
+  // Without a phase (-1) the page opens the first bought one.
   '/seriesCourse/my_works': async (q) => {
-    const works = await data(`${C}community/post/getMyWorks`, { courseId: q.courseId, phaseCourseId: q.phaseCourseId });
-    expect(list(works, 'nodeList').map((w) => w.relaId)).toContain(q.relaId);
+    const phases = list(await data(`${K}13/series/getSubscription`, { courseId: q.courseId, bizSymbol: 'brixels' }), 'phaseSubList');
+    const phaseCourseId = q.phaseCourseId > 0 ? q.phaseCourseId : phases.find((p) => p.isBuy === true)?.phaseCourseId;
+    const works = list(await data(`${C}community/post/getMyWorks`, { courseId: q.courseId, phaseCourseId: phaseCourseId ?? -1 }), 'nodeList');
+    if (q.relaId > 0) expect(works.map((w) => w.relaId)).toContain(q.relaId);
+    else expect(works.length).toBeGreaterThan(0);
   },
   '/seriesCourse/my_paintings': async (q) => {
     const book = await data(`${K}13/series/getMyMagicBook`, { courseId: q.courseId, phaseCourseId: q.phaseCourseId });

@@ -5,7 +5,7 @@ export const SAMPLE_ROUTES: readonly { label: string; route: string }[] = [
   { label: '课程作品列表', route: `${ROUTE_PREFIX}/seriesCourse/post_list?courseId=101` },
   { label: '作品详情', route: `${ROUTE_PREFIX}/seriesCourse/post_detail?postId=10101` },
   { label: '宝贝画廊', route: `${ROUTE_PREFIX}/seriesCourse/baby_gallery?courseId=201` },
-  { label: '我的作品', route: `${ROUTE_PREFIX}/seriesCourse/my_works?courseId=101&from=1&publishPostId=-1&phaseCourseId=1011&relaId=101003` },
+  { label: '我的作品', route: `${ROUTE_PREFIX}/seriesCourse/my_works?courseId=111&from=-1&publishPostId=-1&phaseCourseId=-1&relaId=-1` },
   {
     label: '魔法书',
     route: `${ROUTE_PREFIX}/seriesCourse/my_paintings?courseId=201&from=1&publishPostId=-1&phaseCourseId=2011&relaId=201002&themeId=3001`,
