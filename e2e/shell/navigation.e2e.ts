@@ -105,4 +105,22 @@ describe('plain mode', () => {
     await host.tapText('taps 0');
     await page(host, 0).getByText('taps 1').waitFor();
   });
+
+  it('a page that fails while drawing turns white and reaches "report_error"; the back key returns to the page below', async () => {
+    const host = await open({});
+    await page(host, 0).waitFor();
+    await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(SYSTEM_CHANNEL);
+    await host.tapText('open modal');
+    await page(host, 1).waitFor();
+    await host.tap(page(host, 1).getByText('break'));
+    const report = await host.waitForCall('report_error');
+    expect(report.args).toMatchObject({ type: 'RangeError', message: 'RangeError: check page draw failed' });
+    await expect.poll(() => page(host, 1).count()).toBe(0);
+    expect(await host.inModule('[data-testid="white-page"]').count()).toBe(1);
+    expect(await host.pressBackKey()).toBe(true);
+    await expect.poll(() => host.inModule('[data-testid="white-page"]').count()).toBe(0);
+    await host.tap(page(host, 0).getByText('taps 0'));
+    await page(host, 0).getByText('taps 1').waitFor();
+    expect(await host.callsOf('report_error')).toHaveLength(1);
+  });
 });

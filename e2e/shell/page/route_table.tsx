@@ -9,11 +9,16 @@ export type { RouteArg, RouteArgs, RouteEntry } from '../../../src/ui/base/route
 const paintings =
   'tavo://veltro.page/seriesCourse/my_paintings?courseId=3&bizType=13&bizSymbol=corvanes&publishPostCover=https%3A%2F%2Fimg.example.invalid%2Fc.png&themeId=x';
 
-/** A bare page with the moves a real page makes: open by URL, open a modal, go back, fail in a tap. */
+function FailingDraw(): never {
+  throw new RangeError('check page draw failed');
+}
+
+/** A bare page with the moves a real page makes: open by URL, open a modal, go back, fail in a tap or a draw. */
 function ShellCheckPage({ depth }: { depth: number }) {
   const navigator = NavigatorX.of();
   const [taps, setTaps] = useState(0);
   const [result, setResult] = useState('none');
+  const [broken, setBroken] = useState(false);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid={`check-page-${depth}`}>
       <button type="button" onClick={() => setTaps((t) => t + 1)}>{`taps ${taps}`}</button>
@@ -40,6 +45,10 @@ function ShellCheckPage({ depth }: { depth: number }) {
       >
         throw
       </button>
+      <button type="button" onClick={() => setBroken(true)}>
+        break
+      </button>
+      {broken && <FailingDraw />}
       <output data-testid="result">{result}</output>
     </div>
   );
