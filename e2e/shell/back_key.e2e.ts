@@ -41,6 +41,8 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
     expect(scrolled).toBeGreaterThan(0);
     await host.tap('[data-testid="comment-invite"]');
     await host.inModule('[data-testid="input-dismiss"]').waitFor({ timeout: 5000 });
+    // The bar's field has the focus by itself (the module runs in a frame of another origin).
+    await expect.poll(() => host.inModule('input').evaluate((e) => e === document.activeElement), { timeout: 5000 }).toBe(true);
     await host.inModule('input').fill('这条不会发出去');
     const beforeBack = (await host.calls()).length;
     await api.clearJournal();
