@@ -13,7 +13,13 @@ export default defineConfig({
     ],
   },
   test: {
-    server: { deps: { inline: [/@testing-library\/react/, /antd-mobile/, /ahooks/, /rc-/, /@use-gesture/, /@react-spring/, /staged-components/, /use-sync-external-store/] } },
+    // Everything that imports react goes through Vite too: left to Node, a CommonJS build would load
+    // preact's CommonJS copy beside the ES one the tests use, and hooks would find no component.
+    server: {
+      deps: {
+        inline: [/node_modules\/(@testing-library\/react|antd-mobile|ahooks|rc-[\w-]+|@use-gesture|@react-spring|staged-components|use-sync-external-store)\//],
+      },
+    },
     projects: [
       {
         extends: true,
