@@ -21,6 +21,16 @@ export default tseslint.config(
         {
           paths: [
             { name: 'react', importNames: ['act'], message: "compat has no act: import it from '@testing-library/react'." },
+            {
+              name: 'react',
+              importNames: ['useActionState', 'useOptimistic', 'cache', 'Activity'],
+              message: 'preact/compat does not have it.',
+            },
+            {
+              name: 'react-dom',
+              importNames: ['useFormStatus', 'useFormState', 'preload', 'preinit', 'preconnect', 'prefetchDNS', 'requestFormReset'],
+              message: 'preact/compat does not have it.',
+            },
             { name: 'react-dom/test-utils', message: "import act from '@testing-library/react'." },
           ],
         },
