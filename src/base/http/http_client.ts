@@ -130,6 +130,7 @@ export class HttpClient {
       ['Content-Type', o.contentType],
     ]);
     for (const [name, value] of o.headers) if (value !== undefined) headers.set(name, headerValue(value));
+    headers.set('Content-Type', o.contentType);
     const extras: RequestExtras = {
       baseUrl: o.baseUrl,
       path,
