@@ -21,6 +21,8 @@ export interface HostSessionOptions extends OpenOptions {
   appInfo?: AppInfoMap;
   /** Host answers set before the module loads, by app-channel method name. */
   answers?: Record<string, Answer>;
+  /** Runs before the module loads (listeners on the browser context, say: its first requests leave at start). */
+  beforeLoad?: (session: HostSession) => void;
 }
 
 /**
@@ -77,7 +79,9 @@ export async function openHost(options: HostSessionOptions = {}): Promise<HostSe
   sessions.add(session);
   await page.goto(`${e2eEnv().hostOrigin}/?autostart=0`);
   await session.host(async (h) => h.ready);
-  await session.open(options);
+  const { beforeLoad, ...open } = options;
+  beforeLoad?.(session);
+  await session.open(open);
   return session;
 }
 

@@ -17,11 +17,13 @@ interface Gallery {
 }
 
 async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gallery> {
-  const host = await openHost({ route: galleryRoute(courseId), mode, appInfo: { isDebug: true, platform: 'Android' } });
   const requests: Request[] = [];
-  host.context.on('request', (r) => {
-    if (r.method() === 'POST') requests.push(r);
-  });
+  // Listening from the start: the first page's request leaves while the page's chunk loads.
+  const listen = (session: HostSession) =>
+    session.context.on('request', (r) => {
+      if (r.method() === 'POST') requests.push(r);
+    });
+  const host = await openHost({ route: galleryRoute(courseId), mode, appInfo: { isDebug: true, platform: 'Android' }, beforeLoad: listen });
   await host.inModule('[data-testid="baby-gallery-page"]').waitFor({ timeout: 15_000 });
   return {
     host,
