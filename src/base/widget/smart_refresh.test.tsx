@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { CustomFooter, LoadStatus, RefreshController, createTavoSmartRefresher } from './smart_refresh';
+import { CustomFooter, LoadStatus, RefreshController, createTavoSmartRefresher, loadRefreshControls } from './smart_refresh';
+
+// The control's chunk is in, as it is once a first screen is up.
+beforeAll(() => loadRefreshControls());
 
 function setup(options: { enablePullUp?: boolean } = {}) {
   const controller = new RefreshController();
@@ -68,6 +71,22 @@ describe('createTavoSmartRefresher', () => {
     gesture.pullUp();
     expect(onLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('tavo-refresh-footer')).toBeNull();
+  });
+});
+
+describe('createTavoSmartRefresher before its control has loaded', () => {
+  it('draws its content at once, and keeps those very elements when the control comes', async () => {
+    vi.resetModules();
+    const fresh = await import('./smart_refresh');
+    const controller = new fresh.RefreshController();
+    render(fresh.createTavoSmartRefresher(<div data-testid="grid">grid</div>, controller, null, vi.fn(), vi.fn()));
+    const grid = screen.getByTestId('grid');
+    expect(screen.queryByTestId('tavo-refresh-header')).toBeNull();
+    await act(() => fresh.loadRefreshControls());
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('tavo-refresh-header')).toBeTruthy();
+    expect(screen.getByTestId('grid')).toBe(grid);
+    expect(screen.getByTestId('tavo-smart-refresher').contains(grid)).toBe(true);
   });
 });
 

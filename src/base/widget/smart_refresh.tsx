@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { useListenable } from '../provider/provider';
@@ -116,8 +116,38 @@ export class CustomFooter implements RefreshFooter {
   }
 }
 
+type RefreshControls = typeof import('./smart_refresh_controls');
+
+let controls: RefreshControls | null = null;
+let controlsLoad: Promise<RefreshControls> | null = null;
+
+/** Fetches the pull-to-refresh control's chunk once; the lists draw their content without it meanwhile. */
+export function loadRefreshControls(): Promise<RefreshControls> {
+  controlsLoad ??= import('./smart_refresh_controls').then((loaded) => (controls = loaded));
+  return controlsLoad;
+}
+
+/** The loaded controls, asked for after the first paint (effects run after it); null until then. */
+function useRefreshControls(): RefreshControls | null {
+  const [loaded, setLoaded] = useState(controls);
+  useEffect(() => {
+    if (loaded !== null) return;
+    let live = true;
+    // A chunk that cannot be fetched leaves the list without its pull-down; the failure is reported.
+    void loadRefreshControls().then((m) => {
+      if (live) setLoaded(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
 function WaterDrop({ status }: { status: RefreshStatus }) {
-  if (status === RefreshStatus.refreshing) return <SpinLoading color="#9e9e9e" style={{ '--size': '24px' }} />;
+  // Headers are drawn by the control only, so its chunk (with the spinner) is in by then.
+  const Spin = controls?.SpinLoading;
+  if (status === RefreshStatus.refreshing) return Spin === undefined ? null : <Spin color="#9e9e9e" style={{ '--size': '24px' }} />;
   if (status === RefreshStatus.completed) {
     return (
       <>
@@ -257,23 +287,43 @@ function TavoSmartRefresher({ child, controller, footer, header, onLoading, onRe
   useLoadMoreOnGesture(scroller, enablePullUp, footer.height, controller, onLoading);
   const status = controller.footerStatus;
   const footerShown = enablePullUp && (footer.loadStyle === 'showAlways' || status === LoadStatus.loading);
+  const loaded = useRefreshControls();
+  // The content is drawn into a box of its own that moves into the control once it is loaded, so
+  // the first screen does not wait for the control and the content is not built a second time.
+  const [content] = useState(() => document.createElement('div'));
+  const slot = useCallback(
+    (element: HTMLDivElement | null) => {
+      element?.appendChild(content);
+    },
+    [content],
+  );
+  const body = (
+    <>
+      {child}
+      {footerShown && (
+        <div className={styles.footer} style={{ height: footer.height }} data-testid="tavo-refresh-footer">
+          {footer.build(status)}
+        </div>
+      )}
+    </>
+  );
   return (
     <div ref={scroller} className={styles.scroller} data-testid="tavo-smart-refresher">
-      <PullToRefresh
-        disabled={!enablePullDown}
-        headHeight={header.height}
-        threshold={header.height}
-        completeDelay={header.completeDuration}
-        onRefresh={() => controller.startRefresh(onRefresh)}
-        renderText={(pull) => header.build(PULL_STATUS[pull])}
-      >
-        {child}
-        {footerShown && (
-          <div className={styles.footer} style={{ height: footer.height }} data-testid="tavo-refresh-footer">
-            {footer.build(status)}
-          </div>
-        )}
-      </PullToRefresh>
+      {loaded === null ? (
+        <div ref={slot} />
+      ) : (
+        <loaded.PullToRefresh
+          disabled={!enablePullDown}
+          headHeight={header.height}
+          threshold={header.height}
+          completeDelay={header.completeDuration}
+          onRefresh={() => controller.startRefresh(onRefresh)}
+          renderText={(pull) => header.build(PULL_STATUS[pull])}
+        >
+          <div ref={slot} />
+        </loaded.PullToRefresh>
+      )}
+      {createPortal(body, content)}
     </div>
   );
 }
