@@ -19,28 +19,6 @@ export function showLoadFailure(model: ViewStateModel, error: unknown): void {
   model.notifyListeners();
 }
 
-/**
- * Numbers a page's loads, so that a reply to an older load never replaces a
- * newer one: `start` gives the new load's number, `isCurrent` tells whether a
- * reply still belongs to the latest load.
- */
-export class LoadSequence {
-  private latest = 0;
-
-  start(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-
-  isCurrent(load: number): boolean {
-    return load === this.latest;
-  }
-
-  get current(): number {
-    return this.latest;
-  }
-}
-
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -6,7 +6,7 @@ import type { KnowledgeApi } from '../../../base/http/knowledge';
 import { BaseChangeNotifier } from '../../../base/provider/base_changeNotifier';
 import { Log } from '../../../base/util/log';
 import { readBindFlags } from '../base/bind_flags';
-import { LoadSequence } from '../base/load_sequence';
+import { LoadSequence } from '../../../base/util/load_sequence';
 
 export interface BindBannerApis {
   knowledge(): Pick<KnowledgeApi, 'isBuyBox'>;

@@ -4,7 +4,7 @@ import { http } from '../../../base/http/http';
 import type { KnowledgeApi } from '../../../base/http/knowledge';
 import { BaseChangeNotifier } from '../../../base/provider/base_changeNotifier';
 import { Log } from '../../../base/util/log';
-import { LoadSequence } from '../base/load_sequence';
+import { LoadSequence } from '../../../base/util/load_sequence';
 
 export type MyCourseApi = Pick<KnowledgeApi, 'getCourseList' | 'getLatestPurchase'>;
 

@@ -4,7 +4,7 @@ import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
 import { http } from '../../../base/http/http';
 import { BaseChangeNotifier } from '../../../base/provider/base_changeNotifier';
 import { Log } from '../../../base/util/log';
-import { LoadSequence } from '../base/load_sequence';
+import { LoadSequence } from '../../../base/util/load_sequence';
 import { mineBabiesFirstLoad } from './mine_first_load';
 
 export interface BabyInfoApi {

@@ -5,7 +5,8 @@ import { ViewStateModel } from '../../../base/provider/view_state_model';
 import { Log } from '../../../base/util/log';
 import { httpBaikeApi, type BaikeApi } from '../baike_api';
 import { categoryFirstLoad } from '../baike_first_loads';
-import { LoadSequence, delay, showLoadFailure } from '../baike_load';
+import { LoadSequence } from '../../../base/util/load_sequence';
+import { delay, showLoadFailure } from '../baike_load';
 import { CATEGORY_PAGE_NAME, track } from '../baike_track';
 
 /** Fired when the related books change. */

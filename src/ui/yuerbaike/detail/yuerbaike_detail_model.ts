@@ -11,7 +11,8 @@ import { ScrollController } from '../../../base/widget/scroll_controller';
 import { addPostFrameCallback } from '../../../platform/post_frame';
 import { httpBaikeApi, type BaikeApi } from '../baike_api';
 import { detailFirstLoad } from '../baike_first_loads';
-import { LoadSequence, delay, showLoadFailure } from '../baike_load';
+import { LoadSequence } from '../../../base/util/load_sequence';
+import { delay, showLoadFailure } from '../baike_load';
 import { DETAIL_PAGE_NAME, track, trackClick, trackText } from '../baike_track';
 
 // The first-frame timing is reported only for a frame drawn within this many milliseconds.

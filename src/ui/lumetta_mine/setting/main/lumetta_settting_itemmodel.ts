@@ -5,7 +5,7 @@ import { http } from '../../../../base/http/http';
 import { BaseChangeNotifier } from '../../../../base/provider/base_changeNotifier';
 import { Log } from '../../../../base/util/log';
 import { readBindFlags } from '../../base/bind_flags';
-import { LoadSequence } from '../../base/load_sequence';
+import { LoadSequence } from '../../../../base/util/load_sequence';
 
 export const BIND_ROW_TITLE = '账号绑定';
 export const CACHE_ROW_TITLE = '清理缓存';
