@@ -13,10 +13,11 @@ import { useSystemBack } from '../../base/router/system_back';
 import { TransparentModalRoute } from '../../base/router/transparent_modal_route';
 import { playAudio, requestLandscapeImmersive } from '../base/course_host';
 import { FixedSizeGrid } from '../base/fixed_size_grid';
+import { openWorkPublishPage, publishedForOtherBaby } from '../base/work_publish';
+import { PublishBackDate } from '../postdetail/publish_back_date';
 import { SliverGridDelegateWithFixedSize } from '../base/sliver_grid_delegate_with_fixed_size';
 import { useScreenSize } from '../../../base/util/use_screen_size';
 import { LazyPostDetailPage } from '../postdetail/lazy_post_detail_page';
-import { PublishBackDate } from '../postdetail/publish_back_date';
 import { MagicBookCommentPanel } from './magic_book_comment_panel';
 import { magicBookFirstLoad } from './magic_book_first_load';
 import { CORVANES, MAGIC_BOOK_BIZ_TYPE, MagicBookModel, isPosted } from './magic_book_model';
@@ -229,26 +230,20 @@ function onWorksClick(
 /** Publishes the work through the host's publish page and applies its answer. */
 function gotoPublish(model: MagicBookModel, work: ArtMyMagicBookDataCategorylistRelalist): void {
   const offset = model.scrollController.offset;
-  const postParams = {
-    postType: 7,
-    seriesCourse: {
-      isbaby: 1,
-      babyId: model.babyId,
-      bizSymbol: CORVANES,
-      bizType: MAGIC_BOOK_BIZ_TYPE,
-      phaseCourseId: model.stageId,
-      courseId: model.courseId,
-      relaId: work.id,
-    },
-  };
-  appMethodChannel
-    .invokeMethod('goNativePage', { page: 'Page_publishPost', postParams })
+  openWorkPublishPage({
+    babyId: model.babyId,
+    bizSymbol: CORVANES,
+    bizType: MAGIC_BOOK_BIZ_TYPE,
+    phaseCourseId: model.stageId,
+    courseId: model.courseId,
+    relaId: work.id ?? null,
+  })
     .then((answer) => {
       setTimeout(() => {
         if (model.scrollController.hasClients) model.scrollController.jumpTo(offset);
       }, RESTORE_OFFSET_DELAY_MS);
       const back = PublishBackDate.fromJson(answer);
-      if (back.babyId !== undefined && back.babyId > 0 && back.babyId !== model.babyId) model.setBabyInfo();
+      if (publishedForOtherBaby(back, model.babyId)) model.setBabyInfo();
       if (back.postId === undefined || back.postId <= 0 || work.id === undefined) return;
       model.setWorkPostIdByRelaId(work.id, back.postId, back.postCover);
       new PostChangeEvent(PostChangeType.add, back.postId).notify({ notifyApp: false });

@@ -10,8 +10,9 @@ import { ToastX } from '../../../base/util/toast_x';
 import type { NavigatorState } from '../../base/router/navigator_state';
 import { TransparentModalRoute } from '../../base/router/transparent_modal_route';
 import { playAudio, trackElementClick } from '../base/course_host';
-import { LazyPostDetailPage } from '../postdetail/lazy_post_detail_page';
+import { openWorkPublishPage, publishedForOtherBaby, workPublishArgs, type CourseWorkToPublish } from '../base/work_publish';
 import { PublishBackDate } from '../postdetail/publish_back_date';
+import { LazyPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { MY_WORKS_PAGE_TITLE, isPosted, type MyWorksModel } from './my_works_model';
 
 const PUBLISHED_MEDAL_MS = 1000;
@@ -55,31 +56,26 @@ export function onWorksClick(navigator: NavigatorState | null, model: MyWorksMod
 }
 
 export function publishParams(model: MyWorksModel, work: SeriesMyWorksBean): JsonMap {
+  return workPublishArgs(publishedWork(model, work));
+}
+
+function publishedWork(model: MyWorksModel, work: SeriesMyWorksBean): CourseWorkToPublish {
   return {
-    page: 'Page_publishPost',
-    postParams: {
-      postType: 7,
-      seriesCourse: {
-        isbaby: 1,
-        babyId: model.babyId,
-        bizSymbol: model.bizSymbol,
-        bizType: model.bizType,
-        phaseCourseId: work.phaseCourseId ?? null,
-        courseId: work.courseId ?? null,
-        relaId: work.relaId ?? null,
-      },
-    },
+    babyId: model.babyId,
+    bizSymbol: model.bizSymbol,
+    bizType: model.bizType,
+    phaseCourseId: work.phaseCourseId ?? null,
+    courseId: work.courseId ?? null,
+    relaId: work.relaId ?? null,
   };
 }
 
 /** Publishes a work through the host's publish page and shows the new post with its medal. */
 export function gotoPublish(model: MyWorksModel, work: SeriesMyWorksBean): void {
-  appMethodChannel
-    .invokeMethod('goNativePage', publishParams(model, work))
+  openWorkPublishPage(publishedWork(model, work))
     .then((answer) => {
       const back = PublishBackDate.fromJson(answer);
-      // The baby was changed while publishing.
-      if (back.babyId !== undefined && back.babyId > 0 && back.babyId !== model.babyId) model.setBabyInfo();
+      if (publishedForOtherBaby(back, model.babyId)) model.setBabyInfo();
       const postId = back.postId;
       if (postId === undefined || !(postId > 0)) return;
       model.setWorkPostIdByRelaId(work.relaId, postId, back.postCover);
