@@ -50,7 +50,8 @@ describe('container mode', () => {
 
     await host.tapText('open mine');
     const mine = await host.waitForCall('open', { ch: CONTAINER_CHANNEL, match: (c) => (c.args as { url: string }).url === MINE });
-    expect(mine.args).toEqual({ url: MINE, params: {}, options: {} });
+    // A path without arguments or options sends neither.
+    expect(mine.args).toStrictEqual({ url: MINE });
   });
 
   it('back inside a container page only pops; on its first page it closes the container page', async () => {
