@@ -7,9 +7,20 @@ export const MODES: Mode[] = ['plain', 'container'];
 export const listRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/post_list?courseId=${courseId}`;
 export const detailRoute = (postId: number) => `tavo://veltro.page/seriesCourse/post_detail?postId=${postId}`;
 
-export async function openList(mode: Mode, courseId = 101): Promise<HostSession> {
+/**
+ * Opens a course's post list; by default waits for its page view too, which follows the
+ * subscription's reply and may come after the list shows: a journey that counts the host's calls
+ * from here on then sees only its own.
+ */
+export async function openList(mode: Mode, courseId = 101, { settled = true }: { settled?: boolean } = {}): Promise<HostSession> {
   const host = await openHost({ route: listRoute(courseId), mode });
   await host.inModule('[data-testid="post-list-page"]').waitFor({ timeout: 15_000 });
+  if (settled) {
+    await host.waitForCall('sensorDataTrackEvent', {
+      match: (c) => (c.args as { eventName?: unknown } | null)?.eventName === 'APP_page_view',
+      timeoutMs: 15_000,
+    });
+  }
   return host;
 }
 

@@ -18,7 +18,6 @@ async function visibleCardId(host: HostSession): Promise<number> {
 
 describe.each(MODES)('the back key in %s mode', (mode) => {
   it('closes the comment bar with nothing, then the detail, keeps the list where it was, then closes the page', async () => {
-    await api.reset();
     const host = await openList(mode);
     await card(host, 10101).waitFor({ timeout: 10_000 });
     await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(SYSTEM_CHANNEL);
@@ -45,7 +44,6 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
     await expect.poll(() => host.inModule('input').evaluate((e) => e === document.activeElement), { timeout: 5000 }).toBe(true);
     await host.inModule('input').fill('这条不会发出去');
     const beforeBack = (await host.calls()).length;
-    await api.clearJournal();
 
     // 1: the comment bar closes and nothing is sent.
     expect(await host.pressBackKey()).toBe(true);
@@ -66,7 +64,8 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
       'com.pellora.vantreli/app changeBackgroudMusicState',
     ]);
     expect((await host.callsOf('changeBackgroudMusicState')).at(-1)?.args).toEqual({ state: '1' });
-    expect((await api.journal()).filter((r) => r.url.includes('comment/add'))).toEqual([]);
+    // Other journeys comment at the same time on the shared stand-in: look for this text only.
+    expect((await api.journal()).filter((r) => r.body.includes('这条不会发出去'))).toEqual([]);
 
     // 3: at the root the page itself closes through the host.
     expect(await host.pressBackKey()).toBe(true);
