@@ -23,10 +23,16 @@ export interface Book {
 }
 
 export async function openBook(mode: Mode, query: string, appInfo: AppInfoMap = {}): Promise<Book> {
-  const host = await openHost({ route: bookRoute(query), mode, appInfo: { isDebug: true, platform: 'Android', ...appInfo } });
   const requests: Request[] = [];
-  host.context.on('request', (r) => {
-    if (r.method() === 'POST') requests.push(r);
+  // The first requests leave with the page's chunk: listen before the module loads.
+  const host = await openHost({
+    route: bookRoute(query),
+    mode,
+    appInfo: { isDebug: true, platform: 'Android', ...appInfo },
+    beforeLoad: (session) =>
+      session.context.on('request', (r) => {
+        if (r.method() === 'POST') requests.push(r);
+      }),
   });
   await host.inModule('[data-testid="magic-book-page"], [data-testid="magic-book-waiting"]').first().waitFor({ timeout: 15_000 });
   return {
