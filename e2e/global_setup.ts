@@ -11,9 +11,11 @@ import './context.ts';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SERVICES = ['card', 'account', 'content', 'knowledge', 'web'] as const;
 
+// Every run builds into a folder of its own, so Vite's one-build-per-project lock would only stop
+// two runs from sharing the machine.
 function run(args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), ...args], {
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), ...args, '--bypass-lock'], {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
