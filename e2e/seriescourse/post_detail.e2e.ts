@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { api, type HostSession } from '../harness.ts';
 import { MODES, boxOf, card, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
 
@@ -6,6 +7,13 @@ const currentDot = (host: HostSession) =>
   host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-dot"]').evaluateAll((dots) =>
     dots.findIndex((dot) => dot.getAttribute('data-current') === 'true'),
   );
+
+// The stand-in's clip lasts 4 s: at half speed it outlasts the 3 s hide even when the tap comes late
+// on a loaded machine (an ended video shows its controls again, as it should).
+const halfSpeed = (video: Locator) =>
+  video.evaluate((v: HTMLVideoElement) => {
+    v.playbackRate = 0.5;
+  });
 
 // Which cards' content changed while `act` ran.
 async function cardsChangedBy(host: HostSession, act: () => Promise<void>): Promise<string[]> {
@@ -75,6 +83,7 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     await host.tap('[data-testid="video-hit-area"]');
     const video = host.inModule('[data-testid="post-detail-page"] video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 5000 }).toBe(true);
+    await halfSpeed(video);
     const controls = host.inModule('[data-testid="video-controls"]');
     expect(await controls.getAttribute('data-shown')).toBe('false');
     await host.tap('[data-testid="video-controls"]');
@@ -105,6 +114,7 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
 
     await host.tap('[data-testid="video-hit-area"]');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && !v.ended && v.currentTime < 2), { timeout: 5000 }).toBe(true);
+    await halfSpeed(video);
     // Playing, hidden: no tint and no bar over the picture, and it stays so.
     expect(await controls.getAttribute('data-shown')).toBe('false');
     const playedTo = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
