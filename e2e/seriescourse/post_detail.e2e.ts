@@ -135,14 +135,15 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 5000 }).toBe(true);
     const changed = await cardsChangedBy(host, async () => {
       await host.tap('[data-testid="post-heart"]');
+      // A second tap within a second does nothing (made at once: on a loaded machine the checks
+      // below can take longer than that second).
+      await host.tap('[data-testid="post-heart"]');
       const call = await host.waitForCall('notify_postChange');
       expect(call.args).toEqual({ postId: 10104, changeType: 3, isLike: true, likeNum: 4, isLikeChange: true, isCommentChange: false });
       await expect.poll(() => card(host, 10104).locator('[data-testid="card-like-count"]').textContent()).toBe('4');
     });
     expect(changed).toEqual(['10104']);
     expect(await host.inModule('[data-testid="post-like-count"]').textContent()).toBe('4');
-    // A second tap within a second does nothing.
-    await host.tap('[data-testid="post-heart"]');
     await host.page.waitForTimeout(400);
     expect(await host.callsOf('notify_postChange')).toHaveLength(1);
     expect(await card(host, 10104).locator('[data-testid="card-heart"]').getAttribute('src')).toContain('icon_heart_red.png');
