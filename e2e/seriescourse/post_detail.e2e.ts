@@ -47,14 +47,18 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     const first = await currentDot(host);
     // Each automatic move slides in 300 ms with ease.
     const track = host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-track"]');
-    await track.evaluate(
+    // Read as the move starts: on a loaded machine it may be over before another round trip.
+    const moveStyle = await track.evaluate(
       (element) =>
-        new Promise<void>((resolve) => element.addEventListener('transitionrun', () => resolve(), { once: true })),
+        new Promise<string[]>((resolve) =>
+          element.addEventListener(
+            'transitionrun',
+            () => resolve([getComputedStyle(element).transitionDuration, getComputedStyle(element).transitionTimingFunction]),
+            { once: true },
+          ),
+        ),
     );
-    expect(await track.evaluate((e) => [getComputedStyle(e).transitionDuration, getComputedStyle(e).transitionTimingFunction])).toEqual([
-      '0.3s',
-      'ease',
-    ]);
+    expect(moveStyle).toEqual(['0.3s', 'ease']);
     await expect.poll(() => currentDot(host), { timeout: 5000 }).not.toBe(first);
     // The dots sit 2 px above the carousel's bottom edge.
     const carouselBox = await boxOf(host.inModule('[data-testid="post-detail-page"] [data-testid="image-carousel"]'));
