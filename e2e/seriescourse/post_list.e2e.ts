@@ -109,8 +109,11 @@ describe.each(MODES)('post list in %s mode', (mode) => {
     await card(host, 10101).waitFor();
     const before = (await host.calls()).length;
     await host.tap('[data-testid="my-works"]');
-    await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
-    const click = (await host.callsOf('sensorDataTrackEvent')).at(-1);
+    // The page it opens reports itself soon after: only the tap's own calls come first.
+    await expect.poll(async () => (await tapTrail(host, before)).slice(0, 2)).toEqual(['playAudio:tap', 'track:App_element_Click']);
+    const click = (await host.calls())
+      .slice(before)
+      .find((c) => c.method === 'sensorDataTrackEvent' && (c.args as { eventName?: unknown }).eventName === 'App_element_Click');
     expect(click?.args).toMatchObject({
       properties: { page_name: 'Brixel宝宝作品秀页', element_name: '我的作品', from_Veltro: true },
     });
