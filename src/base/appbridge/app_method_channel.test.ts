@@ -107,6 +107,21 @@ describe('fetchCachedSize', () => {
   });
 });
 
+describe('cleanCache', () => {
+  it.each([
+    [{ result: null }, true],
+    ['notImplemented', false],
+  ] as const)('answers %j as cleared %j', async (answer, cleared) => {
+    const { channel } = fakeHost({ cleanCache: answer });
+    await expect(channel.cleanCache()).resolves.toBe(cleared);
+  });
+
+  it('passes a host error on', async () => {
+    const { channel } = fakeHost({ cleanCache: { error: 'BUSY' } });
+    await expect(channel.cleanCache()).rejects.toBeInstanceOf(BridgeCallError);
+  });
+});
+
 describe('getVisitorAccessAuthority', () => {
   it('is true at once for a logged-in user and asks nothing', async () => {
     appInfoMgr.appInfo = AppInfo.fromJson({ userId: 7 });

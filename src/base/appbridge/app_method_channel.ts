@@ -6,6 +6,8 @@ import { maskSecrets } from './secrets';
 
 export const appChannelName = 'com.pellora.vantreli/app';
 
+type HostAnswer = { readonly implemented: true; readonly value: unknown } | { readonly implemented: false };
+
 /**
  * The host's method channel. Each operation sends one host method; "logged" operations absorb
  * their failures into one `Log.i` line, the others pass them on to the caller.
@@ -26,13 +28,8 @@ export class AppMethodChannel {
    * answers nothing (undefined). Failures are the caller's.
    */
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    const wire = toJsonValue(args, `${method} argument`);
-    try {
-      return await this.bridge().call(appChannelName, method, wire);
-    } catch (error) {
-      if (error instanceof BridgeNotImplementedError) return undefined;
-      throw error;
-    }
+    const answer = await this.answerOf(method, args);
+    return answer.implemented ? answer.value : undefined;
   }
 
   /** A call whose answer must be a list; nothing or anything else fails. */
@@ -112,8 +109,12 @@ export class AppMethodChannel {
     return this.logged(this.invokeMethod('changeEnvironment', { env }));
   }
 
-  cleanCache(): Promise<void> {
-    return this.logged(this.invokeMethod('cleanCache'));
+  /**
+   * True once the host answered that it cleared its cache; false when the host has no handler,
+   * so nothing was cleared. A host error is passed on.
+   */
+  async cleanCache(): Promise<boolean> {
+    return (await this.answerOf('cleanCache')).implemented;
   }
 
   /** The host's cache size as the host words it; absent when the host has no handler. */
@@ -195,6 +196,17 @@ export class AppMethodChannel {
       throw new Error('getAppInfo: the host answered nothing (it has no handler for the method)');
     }
     return AppInfo.fromJson(answer);
+  }
+
+  /** The host's answer, told apart from a host that has no handler for the method. */
+  private async answerOf(method: string, args?: unknown): Promise<HostAnswer> {
+    const wire = toJsonValue(args, `${method} argument`);
+    try {
+      return { implemented: true, value: await this.bridge().call(appChannelName, method, wire) };
+    } catch (error) {
+      if (error instanceof BridgeNotImplementedError) return { implemented: false };
+      throw error;
+    }
   }
 
   private openNativePage(page: string, extra: Record<string, string> = {}, call: 'plain' | 'list' = 'plain') {
