@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CONTAINER_CHANNEL, SYSTEM_CHANNEL } from '../../dev/host/host_core.ts';
 import { api, type HostSession } from '../harness.ts';
 import { MODES, boxOf, card, openList, swipe, touchOf } from '../seriescourse/course_pages.ts';
+import { openBook } from '../magicbook/magic_book_pages.ts';
 
 const scroller = (host: HostSession) => host.inModule('[data-testid="tavo-smart-refresher"]');
 
@@ -76,5 +77,16 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
       expect(close.args).toEqual({ uniqueId: 'page-1', result: null });
     }
     await expect.poll(() => host.screenClosed()).toBe(true);
+  });
+});
+
+describe.each(['iOS', 'Android'])('the back key at the root of a page that takes it itself, on %s', (platform) => {
+  it('closes the screen with the system pop in plain mode, never with popVC', async () => {
+    const { host } = await openBook('plain', 'courseId=214', { platform });
+    await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(SYSTEM_CHANNEL);
+    expect(await host.pressBackKey()).toBe(true);
+    await host.waitForCall('pop', { ch: SYSTEM_CHANNEL });
+    await expect.poll(() => host.screenClosed()).toBe(true);
+    expect(await host.callsOf('popVC')).toEqual([]);
   });
 });

@@ -16,10 +16,16 @@ export interface SystemBackDeps {
   isBoost(): boolean;
 }
 
+/**
+ * Takes the back key. `leave` is what the key does when no handler takes it (the top route pops;
+ * at the root the page closes), for a page that does its own work first and then leaves.
+ */
+export type BackHandler = (leave: () => Promise<void>) => void;
+
 interface Registration {
   /** The route the handler belongs to; null for a pop-up drawn outside every route. */
   readonly route: NavRoute | null;
-  readonly handler: () => void;
+  readonly handler: BackHandler;
 }
 
 function topRoute(navigator: NavigatorState): NavRoute | undefined {
@@ -51,7 +57,7 @@ export class SystemBack {
   }
 
   /** Lets `handler` take the back key while `route` is on top (always, for a null route). */
-  register(route: NavRoute | null, handler: () => void): () => void {
+  register(route: NavRoute | null, handler: BackHandler): () => void {
     const registration: Registration = { route, handler };
     this.registrations.push(registration);
     return () => {
@@ -66,9 +72,13 @@ export class SystemBack {
     const top = navigator === null ? undefined : topRoute(navigator);
     const taker = this.registrations.findLast((r) => r.route === null || r.route === top);
     if (taker !== undefined) {
-      taker.handler();
+      taker.handler(() => this.leave(navigator));
       return Promise.resolve();
     }
+    return this.leave(navigator);
+  }
+
+  private leave(navigator: NavigatorState | null): Promise<void> {
     if (navigator?.canPop()) {
       navigator.pop();
       return Promise.resolve();
@@ -94,7 +104,7 @@ export const systemBack = new SystemBack({
  * While `handler` is not null, it takes the back key instead of the route it is drawn in being
  * popped (only while that route is on top). A pop-up passes its close while it is open.
  */
-export function useSystemBack(handler: (() => void) | null, back: SystemBack = systemBack): void {
+export function useSystemBack(handler: BackHandler | null, back: SystemBack = systemBack): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
   useEffect(() => {
@@ -103,6 +113,6 @@ export function useSystemBack(handler: (() => void) | null, back: SystemBack = s
   const active = handler !== null;
   useEffect(() => {
     if (!active) return undefined;
-    return back.register(route, () => latest.current?.());
+    return back.register(route, (leave) => latest.current?.(leave));
   }, [active, route, back]);
 }

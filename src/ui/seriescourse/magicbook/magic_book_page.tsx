@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ArtMyMagicBookDataCategorylistRelalist } from '../../../base/bean/education/art_my_magic_book_entity';
 import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
 import { PostChangeEvent, PostChangeType, eventBus } from '../../../base/common/events';
@@ -12,25 +12,20 @@ import { NavigatorX } from '../../base/router/navigator_x';
 import { useSystemBack } from '../../base/router/system_back';
 import { TransparentModalRoute } from '../../base/router/transparent_modal_route';
 import { playAudio, requestLandscapeImmersive } from '../base/course_host';
-import { FixedSizeGrid } from '../base/fixed_size_grid';
 import { openWorkPublishPage, publishedForOtherBaby } from '../base/work_publish';
 import { PublishBackDate } from '../postdetail/publish_back_date';
-import { SliverGridDelegateWithFixedSize } from '../base/sliver_grid_delegate_with_fixed_size';
-import { useScreenSize } from '../../../base/util/use_screen_size';
 import { LazyPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { MagicBookCommentPanel } from './magic_book_comment_panel';
 import { magicBookFirstLoad } from './magic_book_first_load';
 import { CORVANES, MAGIC_BOOK_BIZ_TYPE, MagicBookModel, isPosted } from './magic_book_model';
 import { MAGIC_BOOK_PAGE_NAME, trackMagicBookClick } from './magic_book_track';
 import { isPadLayout } from './widget/magic_book_layout';
-import { MagicBookItemWidget, itemSizes } from './widget/magic_book_item_widget';
 import { MagicBookBackButton, MagicBookToolBar } from './widget/magic_book_toolbar';
+import { MagicBookWorksGrid } from './widget/magic_book_works_grid';
 import { VoicePillSlot } from './widget/voice_pill_state';
 import styles from './magic_book_page.module.css';
 
 const RESTORE_OFFSET_DELAY_MS = 100;
-/** From this screen width on the grid's edges equal its spacing. */
-const WIDE_SCREEN = 667;
 
 export interface MagicBookPageProps {
   courseId: number | undefined;
@@ -83,13 +78,13 @@ export function MagicBookPage(props: MagicBookPageProps) {
 
   useAppPaused(() => pillSlot.current?.onlyStopAudio());
   // The system's back leaves the page as its back icon does, without the icon's sound.
-  const navigator = NavigatorX.of();
-  useSystemBack(() => {
+  useSystemBack((leave) => {
     pillSlot.current?.stopAudio();
-    void NavigatorX.popOrFinish(navigator);
+    void leave();
   });
 
   const stopAudio = () => pillSlot.current?.stopAudio();
+  const onWork = (work: ArtMyMagicBookDataCategorylistRelalist) => onWorksClick(navigator, model, work, pillSlot);
 
   if (model.phaseSubLists.length === 0) {
     return (
@@ -131,7 +126,7 @@ export function MagicBookPage(props: MagicBookPageProps) {
               <div className={styles.panel}>
                 <div className={styles.dashed}>
                   <GridScroll scroll={model.scrollController}>
-                    <WorksGrid model={model} isPad={isPad} pillSlot={pillSlot} />
+                    <MagicBookWorksGrid model={model} isPad={isPad} onTap={onWork} />
                   </GridScroll>
                 </div>
               </div>
@@ -160,37 +155,6 @@ function GridScroll({ scroll, children }: { scroll: ScrollController; children: 
     <div ref={attach} className={styles.grid} data-testid="magic-grid">
       {children}
     </div>
-  );
-}
-
-interface WorksGridProps {
-  model: MagicBookModel;
-  isPad: boolean;
-  pillSlot: VoicePillSlot;
-}
-
-function WorksGrid({ model, isPad, pillSlot }: WorksGridProps) {
-  const navigator = NavigatorX.of();
-  const screen = useScreenSize();
-  const wide = screen.width >= WIDE_SCREEN;
-  const delegate = useMemo(() => {
-    const size = itemSizes(isPad);
-    const spacing = isPad ? 28 : 22;
-    return new SliverGridDelegateWithFixedSize(size.width, size.height, wide ? spacing : 0, spacing, 22, (layout) => model.gridLayout(layout));
-  }, [isPad, wide, model]);
-
-  const works = model.getCurCategoryData()?.relaList ?? [];
-  if (works.length === 0) return null;
-  // Asked for every work at each build: true at most once, for the work the page points at.
-  const animating = works.map((work) => model.getIsPlayAnimating(work.id));
-  const onWork = (work: ArtMyMagicBookDataCategorylistRelalist) => onWorksClick(navigator, model, work, pillSlot);
-  return (
-    <FixedSizeGrid
-      delegate={delegate}
-      itemCount={works.length}
-      itemKey={(index) => works[index].id ?? `at-${index}`}
-      renderItem={(index) => <MagicBookItemWidget rela={works[index]} isPlayAnimating={animating[index]} onTap={onWork} />}
-    />
   );
 }
 
