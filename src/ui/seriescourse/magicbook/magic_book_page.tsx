@@ -84,6 +84,7 @@ export function MagicBookPage(props: MagicBookPageProps) {
   });
 
   const stopAudio = () => pillSlot.current?.stopAudio();
+  const navigator = NavigatorX.of();
   const onWork = (work: ArtMyMagicBookDataCategorylistRelalist) => onWorksClick(navigator, model, work, pillSlot);
 
   if (model.phaseSubLists.length === 0) {

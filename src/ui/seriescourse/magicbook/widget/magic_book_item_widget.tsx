@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ArtMyMagicBookDataCategorylistRelalist } from '../../../../base/bean/education/art_my_magic_book_entity';
 import { VtImage, appendImageScaleSuffix } from '../../../../base/util/app_util';
 import { playAudio } from '../../base/course_host';
@@ -10,6 +10,7 @@ import styles from './magic_book_item_widget.module.css';
 /** A work that has neither cover shows this. */
 export const PLACEHOLDER_COVER = 'images/seriescourse/post_cover_placeholder.png';
 const STAR_DELAY_MS = 300;
+const STAR_RUN_MS = 1500;
 
 const PHONE = { width: 125, height: 186, inset: 10, title: 14, coverW: 105, coverH: 140, buttonH: 30, buttonText: 14, star: 45, starOut: -15 };
 const PAD = { width: 160, height: 238, inset: 13, title: 16, coverW: 134, coverH: 179, buttonH: 38, buttonText: 18, star: 58, starOut: -19 };
@@ -29,29 +30,44 @@ type StarPhase = 'idle' | 'waiting' | 'running' | 'done';
 
 export interface MagicBookItemWidgetProps {
   rela: ArtMyMagicBookDataCategorylistRelalist;
+  /** Set from the build that asks for the star's animation until `onAnimationDone`. */
   isPlayAnimating: boolean;
+  onAnimationDone?: () => void;
   onTap: (work: ArtMyMagicBookDataCategorylistRelalist) => void;
 }
 
 /** One lesson work of the magic book: title, cover, "晒作品" until it is posted, the star once it is. */
-export function MagicBookItemWidget({ rela, isPlayAnimating, onTap }: MagicBookItemWidgetProps) {
+export function MagicBookItemWidget({ rela, isPlayAnimating, onAnimationDone, onTap }: MagicBookItemWidgetProps) {
   const size = itemSizes(isPadLayout());
   const [phase, setPhase] = useState<StarPhase>('idle');
   const posted = isPosted(rela);
 
+  const doneRef = useRef(onAnimationDone);
+  useLayoutEffect(() => {
+    doneRef.current = onAnimationDone;
+  });
+  // The flag stays set while the star waits and runs, so builds in between keep these timers.
   useEffect(() => {
     if (!isPlayAnimating) return;
-    const timer = setTimeout(() => {
+    let end: ReturnType<typeof setTimeout> | undefined;
+    const start = setTimeout(() => {
       setPhase('running');
       playAudio('medal');
+      end = setTimeout(() => {
+        setPhase('done');
+        doneRef.current?.();
+      }, STAR_RUN_MS);
     }, STAR_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(start);
+      clearTimeout(end);
+    };
   }, [isPlayAnimating]);
 
   const title = rela.subTitle ? rela.subTitle : (rela.title ?? '');
   const fade = posted ? undefined : styles.faded;
   // Asked for and not started yet: the star waits, invisible and large.
-  const star: StarPhase = phase === 'idle' && isPlayAnimating ? 'waiting' : phase;
+  const star: StarPhase = phase !== 'running' && isPlayAnimating ? 'waiting' : phase;
   const starClass = star === 'waiting' ? styles.starWaiting : star === 'running' ? styles.starRunning : '';
   return (
     <div
@@ -80,7 +96,6 @@ export function MagicBookItemWidget({ rela, isPlayAnimating, onTap }: MagicBookI
           draggable={false}
           data-testid="magic-work-star"
           data-star={star}
-          onAnimationEnd={() => setPhase('done')}
         />
       ) : (
         <div className={styles.button} style={{ left: size.inset, bottom: 7, width: size.coverW }}>
