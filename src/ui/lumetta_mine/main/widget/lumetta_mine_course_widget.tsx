@@ -5,7 +5,7 @@ import { courseH5Link } from '../../../../base/constant/course_biz_type';
 import { ChangeNotifierProvider, useProvided } from '../../../../base/provider/provider';
 import { VTWebImageWidget } from '../../../../base/widget/webimage_widget';
 import cardStyles from '../../base/mine_card.module.css';
-import { mayOpenServerLink } from '../../base/server_link';
+import { serverLinkToOpen } from '../../base/server_link';
 import { useOwnedModel } from '../../base/use_owned_model';
 import { LMMineMyCourseModel } from '../lumetta_mine_mycourse_model';
 import { attachSnappingDrag } from './snapping_drag';
@@ -88,6 +88,6 @@ function buildCourseItemWidget(item: ICourseItemBean, index: number) {
 
 /** A course's web page opens only when its link may leave the module. */
 function openCourse(item: ICourseItemBean): void {
-  const link = courseH5Link(item);
-  if (mayOpenServerLink(link, '不能打开课程链接')) void appMethodChannel.openUrl(link);
+  const link = serverLinkToOpen(courseH5Link(item), '不能打开课程链接');
+  if (link !== undefined) void appMethodChannel.openUrl(link);
 }

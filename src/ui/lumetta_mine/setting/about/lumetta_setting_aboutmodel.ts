@@ -5,7 +5,7 @@ import { http } from '../../../../base/http/http';
 import { ChangeNotifier } from '../../../../base/provider/change_notifier';
 import { Log } from '../../../../base/util/log';
 import { openExternalUrl } from '../../../../platform/url_opener';
-import { mayOpenServerLink } from '../../base/server_link';
+import { serverLinkToOpen } from '../../base/server_link';
 import { APP_CONFIG_KEY, aboutConfigFirstLoad } from './about_first_load';
 
 const DIGITS = /^\d+$/;
@@ -61,8 +61,8 @@ export class LMSettingAboutModel extends ChangeNotifier {
 
   /** Hands the update address to the system, when it is one that may leave the module. */
   openUpdatePage(): void {
-    const url = this.updateUrl;
-    if (mayOpenServerLink(url, '不能打开更新链接', { appStoreSchemes: true }) && !openExternalUrl(url)) Log.i('不能打开更新链接');
+    const url = serverLinkToOpen(this.updateUrl, '不能打开更新链接', { appStoreSchemes: true });
+    if (url !== undefined && !openExternalUrl(url)) Log.i('不能打开更新链接');
   }
 
   private async checkUpdate(api: () => Pick<CardApi, 'resourceManageInfo'>): Promise<void> {
