@@ -1,11 +1,14 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appInfoMgr } from '../appbridge/app_info';
 import { provideOptions } from './base_api';
 import { BROWSER_REFERRER_POLICY, browserTransport } from './browser_transport';
 import { ContentApi } from './content';
 import { HttpClient } from './http_client';
+import { createNodeTransport } from './node_transport';
 import { captureLog, failureOf, FULL_APP_INFO, setAppInfo } from './stand_in_support';
-import { setHttpTransport } from './transport';
+import { setHttpTransport, type HttpTransport } from './transport';
 
 describe('browser transport', () => {
   const sent: Request[] = [];
@@ -52,6 +55,20 @@ describe('browser transport', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('refuses a redirect the browser hides', async () => {
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(new Request(input, init));
+      // What a browser gives for a redirect under redirect 'manual': no status, no headers, no body.
+      const reply = new Response(null, { status: 200 });
+      Object.defineProperties(reply, { type: { value: 'opaqueredirect' }, status: { value: 0 } });
+      return reply;
+    });
+    const error = await failureOf(ContentApi.create('https://content.example.invalid/').likePost(1, 1, 1, true));
+    expect(sent[0].redirect).toBe('manual');
+    expect(error.message).toBe('POST https://content.example.invalid/content/community/post/like answered with a redirect, which is not followed');
+    expect(error.response).toBeUndefined();
+  });
+
   it.each([
     [503, '{"code":50300,"desc":"维护中"}', { code: 50300, desc: '维护中' }],
     [404, 'no such page', 'no such page'],
@@ -78,5 +95,33 @@ describe('browser transport', () => {
     const error = await failureOf(client.post('content/x', {}));
     expect(error.message).toMatch(/time-out: no whole reply from https:\/\/content\.example\.invalid within 50 ms$/);
     expect(error.response).toBeUndefined();
+  });
+});
+
+describe('a redirect to an accepted reply', () => {
+  let server: http.Server;
+  let origin: string;
+  beforeEach(async () => {
+    setAppInfo(FULL_APP_INFO);
+    server = http.createServer((req, res) => {
+      if (req.url?.endsWith('/moved')) {
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":10000,"data":true,"desc":""}');
+      } else {
+        res.writeHead(302, { location: '/content/moved' }).end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each([
+    ['fetch', browserTransport],
+    ['node', createNodeTransport()],
+  ] as [string, HttpTransport][])('is refused with its status by the %s transport', async (_name, transport) => {
+    setHttpTransport(transport);
+    const error = await failureOf(ContentApi.create(`${origin}/`).likePost(1, 1, 1, true));
+    expect(error.message).toBe('Request failed with status code 302');
+    expect(error.response?.status).toBe(302);
   });
 });

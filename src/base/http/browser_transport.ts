@@ -33,7 +33,11 @@ export const browserTransport: HttpTransport = async (request) => {
       responseType: 'text',
       retry: false,
       ignoreResponseError: true,
+      // Only 200 to 299 and 304 are accepted; a followed redirect would pass off its target's 200.
+      redirect: 'manual',
     });
+    // The browser hides a refused redirect's status; other fetches hand the 3xx back as it is.
+    if (reply.type === 'opaqueredirect') throw new Error(`${request.method} ${url} answered with a redirect, which is not followed`);
     return { status: reply.status, statusText: reply.statusText, headers: Object.fromEntries(reply.headers), body: reply._data ?? '' };
   } finally {
     clearTimeout(timer);
