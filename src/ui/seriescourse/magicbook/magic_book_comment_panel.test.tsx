@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { ArtAddApplyCommentEntity } from '../../../base/bean/education/art_add_apply_comment_entity';
 import { ArtMyMagicBookEntity } from '../../../base/bean/education/art_my_magic_book_entity';
@@ -11,16 +11,13 @@ import { Navigator } from '../../base/router/navigator';
 import { NavigatorState } from '../../base/router/navigator_state';
 import { SlidePageRoute } from '../../base/router/slide_page_route';
 import { recordHostCalls, settle } from '../testing/fake_course_api';
-import type { MagicBookApi } from './magic_book_api';
 import { MagicBookCommentPanel } from './magic_book_comment_panel';
 import { MagicBookModel } from './magic_book_model';
+import { fakeMagicBookApi, type FakeMagicBookApi } from './testing/fake_magic_book_api';
 import { ArtPopWidget } from './widget/art_pop_widget';
 import { VoicePillSlot } from './widget/voice_pill_state';
 
-type FakeApi = { [K in keyof MagicBookApi]: Mock<MagicBookApi[K]> };
-const never = () => new Promise<never>(() => {});
-
-let api: FakeApi;
+let api: FakeMagicBookApi;
 let host: Array<[string, unknown]>;
 let model: MagicBookModel;
 
@@ -58,7 +55,7 @@ function renderPanel(): NavigatorState {
 const clicks = () => host.filter(([m]) => m === 'sensorDataTrackEvent' || m === 'playAudio').map(([m, a]) => (m === 'playAudio' ? 'tap' : (a as { properties: { page_title: string } }).properties.page_title));
 
 beforeEach(() => {
-  api = { getSeriesSubscription: vi.fn(never), getArtMyMagicBookEntity: vi.fn(never), addApplyComment: vi.fn(never), getVoiceLink: vi.fn(never), getBabyInfo: vi.fn(never), updateSeriesMessageStatus: vi.fn(never) };
+  api = fakeMagicBookApi();
   host = recordHostCalls();
 });
 

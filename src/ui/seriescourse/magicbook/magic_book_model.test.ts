@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { ArtAddApplyCommentEntity } from '../../../base/bean/education/art_add_apply_comment_entity';
 import { ArtMyMagicBookEntity } from '../../../base/bean/education/art_my_magic_book_entity';
 import { ArtUpdateSeriesmessageStatusEntity } from '../../../base/bean/education/art_update_seriesmessage_status_entity';
 import { PostChangeEvent, PostChangeType } from '../../../base/common/events';
 import { recordHostCalls, refusal, settle } from '../testing/fake_course_api';
-import type { MagicBookApi } from './magic_book_api';
 import { MagicBookModel, applyDateText, type MagicBookArgs } from './magic_book_model';
+import { fakeMagicBookApi, type FakeMagicBookApi } from './testing/fake_magic_book_api';
 
 const frames: (() => void)[] = [];
 vi.mock('../../../platform/post_frame', () => ({
@@ -16,21 +16,6 @@ vi.mock('../../../platform/post_frame', () => ({
     return () => frames.splice(frames.indexOf(callback), 1);
   },
 }));
-
-type FakeApi = { [K in keyof MagicBookApi]: Mock<MagicBookApi[K]> };
-
-const never = () => new Promise<never>(() => {});
-
-function fakeApi(): FakeApi {
-  return {
-    getSeriesSubscription: vi.fn(never),
-    getArtMyMagicBookEntity: vi.fn(never),
-    addApplyComment: vi.fn(never),
-    getVoiceLink: vi.fn(never),
-    getBabyInfo: vi.fn(never),
-    updateSeriesMessageStatus: vi.fn(never),
-  };
-}
 
 const PHASES = [
   { phaseCourseId: 11, phaseDesc: 'L0', isBuy: false, phaseTitle: '启蒙' },
@@ -56,7 +41,7 @@ function book(extra: Record<string, unknown> = {}) {
   });
 }
 
-let api: FakeApi;
+let api: FakeMagicBookApi;
 let model: MagicBookModel;
 let host: Array<[string, unknown]>;
 
@@ -74,7 +59,7 @@ function open(args: Partial<MagicBookArgs> = {}, phases: object[] = PHASES): Mag
 const works = () => model.getCurCategoryData()?.relaList ?? [];
 
 beforeEach(() => {
-  api = fakeApi();
+  api = fakeMagicBookApi();
   host = recordHostCalls();
   frames.length = 0;
 });
