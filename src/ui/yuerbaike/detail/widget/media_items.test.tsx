@@ -138,3 +138,33 @@ describe('BaikeVideoItem', () => {
     item.dispose();
   });
 });
+
+describe('start events of a node without an id', () => {
+  let calls: Array<[string, unknown]>;
+  beforeEach(() => {
+    players.length = 0;
+    calls = recordHostCalls();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'audio',
+      () => {
+        render(<YuerbaikeDetailAudioWidget url="a.mp3" name="夜奶" onPlay={() => {}} nodeId={undefined} title={undefined} />);
+        fireEvent.click(screen.getByTestId('audio-play'));
+      },
+    ],
+    [
+      'video',
+      () => {
+        const item = new BaikeVideoItem('v.mp4', { onPlay: () => {}, nodeId: undefined, title: undefined });
+        item.videoController.element.dispatchEvent(new Event('play'));
+        item.dispose();
+      },
+    ],
+  ])('the %s item sends lesson_id "null"', (_kind, start) => {
+    start();
+    expect(clicks(calls)).toEqual([expect.objectContaining({ lesson_id: 'null', page_title: '', lesson_title: '' })]);
+  });
+});

@@ -4,7 +4,7 @@ import { Log } from '../../../../base/util/log';
 import { formatDuration } from '../../../../base/widget/vidora2/vidora2';
 import { AudioPlayer, type AudioPlayerState } from '../../../../platform/audio_player';
 import { useScreenSize } from '../../../../base/util/use_screen_size';
-import { DETAIL_PAGE_NAME, trackClick } from '../../baike_track';
+import { DETAIL_PAGE_NAME, trackClick, trackText } from '../../baike_track';
 import { mediumFontFamily } from './baike_text';
 import styles from './detail_widgets.module.css';
 
@@ -77,7 +77,7 @@ export function YuerbaikeDetailAudioWidget({ url, name, onPlay, nodeId, title }:
       element_name: '播放音频',
       page_name: DETAIL_PAGE_NAME,
       page_title: title ?? '',
-      lesson_id: String(nodeId),
+      lesson_id: trackText(nodeId),
       lesson_title: title ?? '',
     });
     void player.resume();
