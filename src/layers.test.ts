@@ -62,6 +62,11 @@ describe('module layers', () => {
     expect(violations(router, (t) => under(t, 'ui') && !under(t, 'ui/base'))).toEqual([]);
   });
 
+  it('only tests reach outside src (the stand-in, the dev tools)', () => {
+    const isTest = (f: string) => /\.test\.tsx?$/.test(f);
+    expect(violations((f) => !isTest(f), (t) => rel(t).startsWith('..'))).toEqual([]);
+  });
+
   it('no import circle at run time', () => {
     const circles: string[] = [];
     const state = new Map<string, 'open' | 'done'>();

@@ -1,14 +1,14 @@
-// Test support: the API stand-in with the Node transport, app information and captured log lines.
-// Imported by tests only.
+// Test support for the module's HTTP tests: the API stand-in with the Node transport, app
+// information and captured log lines.
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { startApiServer, type ApiServer } from '../../../dev/api/server';
-import { StandInClient } from '../../../dev/api/test_client';
-import type { Json } from '../../../dev/api/json';
-import { AppInfo, appInfoMgr } from '../appbridge/app_info';
-import { Log } from '../util/log';
-import { HttpClientError } from './http_client';
-import { createNodeTransport, type NodeTransportOptions } from './node_transport';
-import { setHttpTransport } from './transport';
+import { startApiServer, type ApiServer } from './server.ts';
+import { StandInClient } from './test_client.ts';
+import type { Json } from './json.ts';
+import { AppInfo, appInfoMgr } from '../../src/base/appbridge/app_info.ts';
+import { Log } from '../../src/base/util/log.ts';
+import { HttpClientError } from '../../src/base/http/http_client.ts';
+import { createNodeTransport, type NodeTransportOptions } from '../../src/base/http/node_transport.ts';
+import { setHttpTransport } from '../../src/base/http/transport.ts';
 
 export interface JournalEntry {
   method: string;

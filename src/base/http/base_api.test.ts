@@ -4,7 +4,7 @@ import { appMethodChannel } from '../appbridge/app_method_channel';
 import { AccountApi } from './account';
 import { BaseApi, provideOptions, ServerException } from './base_api';
 import { ContentApi } from './content';
-import { captureLog, failureOf, FULL_APP_INFO, headerOf, setAppInfo, standInForFile } from './stand_in_support';
+import { captureLog, failureOf, FULL_APP_INFO, headerOf, setAppInfo, standInForFile } from '../../../dev/api/test_http_support';
 
 const standInOf = standInForFile();
 afterEach(() => vi.restoreAllMocks());

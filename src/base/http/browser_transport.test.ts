@@ -7,7 +7,7 @@ import { BROWSER_REFERRER_POLICY, browserTransport } from './browser_transport';
 import { ContentApi } from './content';
 import { HttpClient } from './http_client';
 import { createNodeTransport } from './node_transport';
-import { captureLog, failureOf, FULL_APP_INFO, setAppInfo } from './stand_in_support';
+import { captureLog, failureOf, FULL_APP_INFO, setAppInfo } from '../../../dev/api/test_http_support';
 import { setHttpTransport, type HttpTransport } from './transport';
 
 describe('browser transport', () => {

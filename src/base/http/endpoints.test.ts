@@ -24,7 +24,7 @@ import { CardApi } from './card_api';
 import { ContentApi } from './content';
 import { HttpClientError } from './http_client';
 import { KnowledgeApi } from './knowledge';
-import { headerNames, setAppInfo, standInForFile } from './stand_in_support';
+import { headerNames, setAppInfo, standInForFile } from '../../../dev/api/test_http_support';
 
 const standInOf = standInForFile();
 

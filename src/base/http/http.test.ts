@@ -6,7 +6,7 @@ import { ContentApi } from './content';
 import { getLastReferer } from './last_referer';
 import { http, Http } from './http';
 import { KnowledgeApi } from './knowledge';
-import { FULL_APP_INFO, headerOf, setAppInfo, standInForFile } from './stand_in_support';
+import { FULL_APP_INFO, headerOf, setAppInfo, standInForFile } from '../../../dev/api/test_http_support';
 
 const standInOf = standInForFile();
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { appInfoMgr } from '../appbridge/app_info';
 import { provideOptions } from './base_api';
 import { ContentApi } from './content';
 import { HttpClient } from './http_client';
-import { failureOf, standInForFile } from './stand_in_support';
+import { failureOf, standInForFile } from '../../../dev/api/test_http_support';
 
 interface Listening {
   port: number;
