@@ -1,10 +1,13 @@
 // Serves the built module and the simulated host page next to the API stand-in.
-// Usage: npx tsx dev/serve.ts [--dist dir] [--host-dir dir] [--port 5173] [--module-port 5174] [--api-port 4010]
-//        npx tsx dev/serve.ts --dev   (the module from Vite's dev server instead of a build, with hot reload)
+// Usage: npx tsx dev/serve.ts [--build] [--dev] [--dist dir] [--host-dir dir] [--port 5173] [--module-port 5174] [--api-port 4010]
+//   --build  builds the module (for this run's stand-in) and the host page first (npm start)
+//   --dev    the module from Vite's dev server instead of a build, with hot reload (npm run dev)
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startApiServer } from './api/server.ts';
+import { buildHost, buildModule, standInHostEnv } from './build.ts';
 import { startStaticServer } from './tools/static_server.ts';
 
 export interface ServeOptions {
@@ -22,6 +25,10 @@ export interface ServeOptions {
   apiOrigin?: string;
   /** Serve the module from Vite's dev server (sources, hot reload) instead of `dist`. */
   dev?: boolean;
+  /** Build the host page, and the module (unless `dev`) for this run's stand-in, before serving. */
+  build?: boolean;
+  /** What Vite's dev server prints (default info). */
+  devLogLevel?: 'info' | 'warn';
 }
 
 /** A port another program holds: names the server that wanted it and how to choose another. */
@@ -57,9 +64,20 @@ interface ModuleServer {
   close(): Promise<void>;
 }
 
-async function startModuleDevServer(port: number): Promise<ModuleServer> {
+async function startModuleDevServer(port: number, env: Record<string, string>, logLevel: 'info' | 'warn'): Promise<ModuleServer> {
   const { createServer } = await import('vite');
-  const vite = await createServer({ server: { host: '127.0.0.1', port, strictPort: port !== 0 } });
+  // Vite takes the VITE_* settings from the process environment while it resolves its config.
+  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, env);
+  let vite;
+  try {
+    vite = await createServer({ logLevel, server: { host: '127.0.0.1', port, strictPort: port !== 0 } });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
   await vite.listen();
   const origin = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? `http://127.0.0.1:${port}`;
   return { origin, close: () => vite.close() };
@@ -69,7 +87,25 @@ export interface Served {
   hostOrigin: string;
   moduleOrigin: string;
   apiOrigin: string | null;
+  /** Set when the served build does not call the stand-in of this run. */
+  warning: string | null;
   close(): Promise<void>;
+}
+
+// A build made without VITE_CARD_HOSTS calls the module's default stand-in address.
+const DEFAULT_STAND_IN = 'http://127.0.0.1:4010';
+
+/** The stand-in origin a module build calls (its development card host), or null when `dist` holds no build. */
+export async function builtStandInOrigin(dist: string): Promise<string | null> {
+  const assets = path.join(dist, 'assets');
+  const names = (await readdir(assets).catch(() => [])).filter((n) => n.endsWith('.js'));
+  if (names.length === 0) return null;
+  for (const name of names) {
+    // The inlined list: "<development>/card/,<test>,<production>".
+    const list = /(https?:\/\/[^"'`,\s/]+)\/card\/,https?:/.exec(await readFile(path.join(assets, name), 'utf8'));
+    if (list) return list[1];
+  }
+  return DEFAULT_STAND_IN;
 }
 
 /** Starts the three servers; when one cannot start, those already started are closed again. */
@@ -82,23 +118,36 @@ export async function serve(opts: ServeOptions = {}): Promise<Served> {
     const apiPort = opts.apiPort;
     const api = apiPort === null ? null : await onPort('API 模拟服务', '--api-port', apiPort ?? 4010, () => startApiServer({ port: apiPort ?? 4010 }));
     if (api) started.push(api);
+    const apiOrigin = api?.origin ?? opts.apiOrigin ?? null;
+    const dist = path.resolve(opts.dist ?? 'dist');
+    const hostDir = path.resolve(opts.hostDir ?? '.build/host');
     const modulePort = opts.modulePort ?? 5174;
     const moduleServer: ModuleServer = await onPort('页面模块', '--module-port', modulePort, () =>
-      opts.dev ? startModuleDevServer(modulePort) : startStaticServer({ root: path.resolve(opts.dist ?? 'dist'), port: modulePort }),
+      opts.dev ? startModuleDevServer(modulePort, apiOrigin ? standInHostEnv(apiOrigin) : {}, opts.devLogLevel ?? 'info') : startStaticServer({ root: dist, port: modulePort }),
     );
     started.push(moduleServer);
-    const apiOrigin = api?.origin ?? opts.apiOrigin ?? null;
     const hostConfig = { moduleBase: `${moduleServer.origin}/`, apiOrigin };
     const hostPort = opts.port ?? 5173;
     const hostServer = await onPort('模拟宿主', '--port', hostPort, () =>
       startStaticServer({
-        root: path.resolve(opts.hostDir ?? '.build/host'),
+        root: hostDir,
         port: hostPort,
         extra: { '/host-config.json': () => ({ type: 'application/json; charset=utf-8', body: JSON.stringify(hostConfig) }) },
       }),
     );
     started.push(hostServer);
-    return { hostOrigin: hostServer.origin, moduleOrigin: moduleServer.origin, apiOrigin, close: closeAll };
+    // Built once every port is held, so a busy port fails at once; the servers read files per request.
+    if (opts.build) {
+      if (!apiOrigin) throw new Error('serve: a build needs the stand-in it is made for (apiPort or apiOrigin)');
+      await Promise.all([opts.dev ? null : buildModule(dist, apiOrigin), buildHost(hostDir)]);
+    }
+    const calls = opts.dev || !apiOrigin ? apiOrigin : await builtStandInOrigin(dist);
+    const warning =
+      calls === apiOrigin
+        ? null
+        : `${dist} ${calls === null ? '里还没有模块的构建' : `里的模块调用的是 ${calls}，不是本次的 API 模拟服务 ${apiOrigin}`}。` +
+          `用 npm start 带同样的端口选项构建并启动。`;
+    return { hostOrigin: hostServer.origin, moduleOrigin: moduleServer.origin, apiOrigin, warning, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;
@@ -114,6 +163,7 @@ async function cli(): Promise<void> {
       'module-port': { type: 'string' },
       'api-port': { type: 'string' },
       dev: { type: 'boolean' },
+      build: { type: 'boolean' },
     },
   });
   const num = (v: string | undefined): number | undefined => (v === undefined ? undefined : Number(v));
@@ -124,7 +174,9 @@ async function cli(): Promise<void> {
     modulePort: num(values['module-port']),
     apiPort: num(values['api-port']),
     dev: values.dev,
+    build: values.build,
   });
+  if (served.warning) console.warn(`\n警告：${served.warning}\n`);
   console.log(`API 模拟服务: ${served.apiOrigin}`);
   console.log(`页面模块:     ${served.moduleOrigin}/`);
   console.log(`\n打开模拟宿主: ${served.hostOrigin}/\n`);
