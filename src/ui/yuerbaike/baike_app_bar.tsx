@@ -1,6 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Log } from '../../base/util/log';
-import { systemChannel } from '../../platform/system';
+import type { ReactNode } from 'react';
+import { useDarkStatusBarIcons } from '../../base/widget/status_bar';
 import { NavigatorX } from '../base/router/router_x';
 import styles from './baike_app_bar.module.css';
 
@@ -14,12 +13,7 @@ export interface BaikeAppBarProps {
 /** The white bar of the encyclopedia pages: back, a left-aligned title, the page's actions. */
 export function BaikeAppBar({ title, actions, tall = false }: BaikeAppBarProps) {
   const navigator = NavigatorX.of();
-  // A white bar: the status bar's content turns dark over it.
-  useEffect(() => {
-    systemChannel
-      .setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' })
-      .catch((error: unknown) => Log.i(error));
-  }, []);
+  useDarkStatusBarIcons();
   return (
     <div className={tall ? `${styles.bar} ${styles.tall}` : styles.bar}>
       <button
