@@ -75,7 +75,7 @@ function DetailContent({ model, state }: { model: YuerbaikeDetailModel; state: D
   Log.i(`_YuerbakeDetail wb ${node.title ?? ''} `);
   return (
     <ChangeNotifierProvider value={scroll}>
-      <div className={page.page} data-testid="detail-page">
+      <div className={styles.page} data-testid="detail-page">
         <YuerBaikeDetailAppBar />
         <div className={page.scroll} ref={attach} data-testid="detail-scroll">
           <div className={`${page.content} ${styles.content}`}>

@@ -9,12 +9,12 @@ export function mediumFontFamily(): string {
 }
 
 /**
- * Server text as text: selectable only when the user agreed to the privacy
- * terms, never editable.
+ * Server text as text, never editable. The page selects nothing; this text
+ * opts in once the user agreed to the privacy terms.
  */
 export function BaikeText({ className, style, children }: { className?: string; style?: CSSProperties; children: ReactNode }) {
   const selectable = appInfoMgr.appInfo?.agreePrivacy === true;
-  const classes = [className, selectable ? styles.selectable : styles.plain].filter(Boolean).join(' ');
+  const classes = [className, selectable ? styles.selectable : undefined].filter(Boolean).join(' ');
   return (
     <p className={classes} style={style} data-selectable={selectable}>
       {children}
