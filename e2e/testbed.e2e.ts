@@ -80,6 +80,24 @@ describe('the simulated host around the module', () => {
     expect(await host.nativePages()).toEqual([]);
   });
 
+  it('keeps the publish page buttons in sight in landscape, below arguments longer than the screen', async () => {
+    const { host, frame } = await openProbe();
+    await probe(frame, (p) => p.call('vantreli/system', 'setPreferredOrientations', { orientations: ['landscapeRight', 'landscapeLeft'] }));
+    await expect.poll(() => host.orientation()).toBe('landscape');
+    const postParams = { postType: 7, postContent: '很长的作品说明'.repeat(200), seriesCourse: { isbaby: 1, babyId: 50001, courseId: 113 } };
+    await probe(frame, (p, a) => p.start('publish', 'com.pellora.vantreli/app', 'goNativePage', { page: 'Page_publishPost', postParams: a }), postParams);
+    await host.waitForCall('goNativePage');
+    const screen = await host.page.locator('#screen').boundingBox();
+    for (const label of ['发布完成', '返回']) {
+      const button = await host.page.locator('.native-page button', { hasText: label }).boundingBox();
+      expect(button, label).not.toBeNull();
+      expect(button!.y + button!.height, label).toBeLessThanOrEqual(screen!.y + screen!.height);
+    }
+    await host.page.locator('.native-page button', { hasText: '返回' }).click();
+    await frame.waitForFunction(() => window.probe?.results.publish !== 'pending');
+    expect(await probe(frame, (p) => p.results.publish)).toEqual({ ok: true, value: null });
+  });
+
   it('sends the app to the background and back, where the module hears Event_Page_Appear', async () => {
     const { host, frame } = await openProbe();
     await listening(frame);

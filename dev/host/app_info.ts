@@ -1,16 +1,18 @@
+import { OWN_FAMILY } from '../api/fixtures/people.ts';
+
 export type AppInfoMap = Record<string, unknown>;
 
-/** A logged-in test user on an Android phone, development servers, debug on. */
+/** The stand-in's current user, logged in on an Android phone, development servers, debug on. */
 export function defaultAppInfo(): AppInfoMap {
   return {
     serverEnv: 0,
-    nickName: '小星星妈妈',
+    nickName: OWN_FAMILY.userName,
     avatar: '',
     accessToken: 'test-access-token-10086',
     clientVersion: '5.6.0',
     clientToken: 'test-client-token-10086',
     systemVersion: '14',
-    userId: 10086,
+    userId: OWN_FAMILY.userId,
     platform: 'Android',
     isDistRole: false,
     isDebug: true,

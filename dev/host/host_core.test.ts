@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Store } from '../api/store.ts';
+import { OWN_FAMILY } from '../api/fixtures/people.ts';
 import { guestPatch } from './app_info.ts';
 import { APP_CHANNEL, CONTAINER_CHANNEL, EVENT_CHANNEL, HostCore, SYSTEM_CHANNEL } from './host_core.ts';
 
@@ -29,7 +31,9 @@ describe('simulated host: app channel', () => {
       [APP_CHANNEL, 'show_toast', { message: '已复制' }],
       [SYSTEM_CHANNEL, 'setEnabledSystemUIMode', { mode: 'immersive' }],
     ]);
-    expect(h.replyTo(a)).toMatchObject({ result: { userId: 10086, platform: 'Android', serverEnv: 0, isDebug: true } });
+    // The stand-in's current user, so what the module shows of a sent comment stays on reload.
+    const { user } = new Store();
+    expect(h.replyTo(a)).toMatchObject({ result: { userId: user.id, nickName: user.name, platform: 'Android', serverEnv: 0, isDebug: true } });
     expect(h.core.lastToast()).toBe('已复制');
     expect(h.core.systemUIMode).toBe('immersive');
   });
@@ -133,7 +137,7 @@ describe('simulated host: what a real host changes after a call', () => {
 
   it.each([
     ['userlogout', null, {}, { userId: -1, visitorMode: 1 }, [USER_CHANGED]],
-    ['visitor_operation', null, { visitor_operation: { result: true } }, { userId: 10086, nickName: '小星星妈妈', visitorMode: 0 }, [USER_CHANGED]],
+    ['visitor_operation', null, { visitor_operation: { result: true } }, { userId: OWN_FAMILY.userId, nickName: OWN_FAMILY.userName, visitorMode: 0 }, [USER_CHANGED]],
     ['visitor_operation', null, { visitor_operation: { result: false } }, { userId: -1 }, []],
     ['changeEnvironment', { env: 1 }, {}, { serverEnv: 1 }, [APP_CHANGED]],
     ['changeEnvironment', { env: 1 }, { changeEnvironment: { error: { code: 'E', message: '切换失败' } } }, { serverEnv: 0 }, []],

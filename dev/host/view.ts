@@ -144,8 +144,10 @@ export function renderView(core: HostCore, deps: ViewDeps): void {
     return el('div', { className: 'native-page', 'data-page': page },
       el('div', { className: 'native-title' }, NATIVE_PAGE_TITLES[page] ?? page),
       el('pre', {}, pretty(args)),
-      top && isPublish && el('button', { className: 'publish-done', onclick: completePublish }, '发布完成'),
-      top && el('button', { className: 'native-back', onclick: () => core.closeNativePage(null) }, '返回'),
+      top && el('div', { className: 'native-actions' },
+        isPublish && el('button', { className: 'publish-done', onclick: completePublish }, '发布完成'),
+        el('button', { className: 'native-back', onclick: () => core.closeNativePage(null) }, '返回'),
+      ),
     );
   };
 
