@@ -1,4 +1,5 @@
 import type { Locator, Request, Route } from 'playwright-core';
+import { expect } from 'vitest';
 import { openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
@@ -101,3 +102,23 @@ export async function brokenImages(host: HostSession): Promise<string[]> {
       .map((img) => img.getAttribute('src') ?? ''),
   );
 }
+
+/** Gives the host's screen (the module's frame inside its phone border) this size, and waits until the module has it. */
+export async function setScreen(host: HostSession, width: number, height: number): Promise<void> {
+  await host.page.locator('#phone').evaluate(
+    (phone: HTMLElement, [w, h]) => {
+      const screen = phone.querySelector('iframe') as HTMLIFrameElement;
+      phone.style.width = `${phone.offsetWidth - screen.clientWidth + w}px`;
+      phone.style.height = `${phone.offsetHeight - screen.clientHeight + h}px`;
+    },
+    [width, height],
+  );
+  await expect.poll(() => host.module().evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
+}
+
+/** The rounded box of an element in the module: [x, y, width, height]. */
+export const boxOf = (locator: Locator): Promise<number[]> =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map(Math.round);
+  });

@@ -13,7 +13,7 @@ import { useSystemBack } from '../../base/router/system_back';
 import { TransparentModalRoute } from '../../base/router/transparent_modal_route';
 import { playAudio, requestLandscapeImmersive } from '../base/course_host';
 import { openWorkPublishPage, publishedForOtherBaby } from '../base/work_publish';
-import { PublishBackDate } from '../postdetail/publish_back_date';
+import { PublishBackDate } from '../base/publish_back_date';
 import { LazyPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { MagicBookCommentPanel } from './magic_book_comment_panel';
 import { magicBookFirstLoad } from './magic_book_first_load';
@@ -121,8 +121,8 @@ export function MagicBookPage(props: MagicBookPageProps) {
         <MagicBookToolBar model={model} stageNotifier={stageNotifier} backCallBack={stopAudio} />
         <div className={styles.row}>
           <div className={styles.left}>
-            <img className={styles.leftEdge} src="images/magicbook/bg_left.png" alt="" draggable={false} />
-            <img className={styles.bottomEdge} src="images/magicbook/bg_buttom.png" alt="" draggable={false} />
+            <img className={styles.leftEdge} src="images/magicbook/bg_left.png" alt="" draggable={false} data-testid="magic-left-edge" />
+            <img className={styles.bottomEdge} src="images/magicbook/bg_buttom.png" alt="" draggable={false} data-testid="magic-bottom-edge" />
             <div className={styles.leftPanel}>
               <div className={styles.panel}>
                 <div className={styles.dashed}>
@@ -135,7 +135,7 @@ export function MagicBookPage(props: MagicBookPageProps) {
           </div>
           <div className={styles.right} style={{ width: isPad ? 318 : 255 }}>
             <div className={styles.rightPanel}>
-              <div className={`${styles.dashed} ${styles.rightDashed}`} data-testid="magic-comment-panel">
+              <div className={styles.dashed} data-testid="magic-comment-panel">
                 <MagicBookCommentPanel model={model} build={build} pillSlot={pillSlot} />
               </div>
             </div>
