@@ -67,6 +67,17 @@ describe('module layers', () => {
     expect(violations((f) => !isTest(f), (t) => rel(t).startsWith('..'))).toEqual([]);
   });
 
+  it('an area\'s shared folders (base, model) import none of its pages', () => {
+    const shared = (f: string) => /^ui\/[^/]+\/(base|model)\//.test(rel(f));
+    const area = (f: string) => rel(f).split('/').slice(0, 2).join('/');
+    const found = [...graph].flatMap(([file, imports]) =>
+      shared(file) && !file.includes('.test.')
+        ? imports.filter((i) => under(i.target, area(file)) && !shared(i.target)).map((i) => `${rel(file)} → ${rel(i.target)}`)
+        : [],
+    );
+    expect(found).toEqual([]);
+  });
+
   it('no import circle at run time', () => {
     const circles: string[] = [];
     const state = new Map<string, 'open' | 'done'>();

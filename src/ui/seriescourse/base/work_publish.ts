@@ -1,6 +1,6 @@
 import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
 import type { JsonMap } from '../../../base/appbridge/json';
-import type { PublishBackDate } from '../postdetail/publish_back_date';
+import type { PublishBackDate } from './publish_back_date';
 
 /** A child's course work, as the host's publish page takes it. */
 export interface CourseWorkToPublish {

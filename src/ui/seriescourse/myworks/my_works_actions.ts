@@ -11,7 +11,7 @@ import type { NavigatorState } from '../../base/router/navigator_state';
 import { TransparentModalRoute } from '../../base/router/transparent_modal_route';
 import { playAudio, trackElementClick } from '../base/course_host';
 import { openWorkPublishPage, publishedForOtherBaby, workPublishArgs, type CourseWorkToPublish } from '../base/work_publish';
-import { PublishBackDate } from '../postdetail/publish_back_date';
+import { PublishBackDate } from '../base/publish_back_date';
 import { LazyPostDetailPage } from '../postdetail/lazy_post_detail_page';
 import { MY_WORKS_PAGE_TITLE, isPosted, type MyWorksModel } from './my_works_model';
 

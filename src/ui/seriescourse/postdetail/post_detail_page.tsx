@@ -19,7 +19,7 @@ import { PostDetailCommentsHeadWidget } from './post_detail_comments_head';
 import { PostDetailHeadWidget, headWidgetKey } from './post_detail_head_widget';
 import { PostCommentNotifier, PostDetailModel } from './post_detail_model';
 import styles from './post_detail_page.module.css';
-import { PublishBackDate } from './publish_back_date';
+import { PublishBackDate } from '../base/publish_back_date';
 
 const TRANSCODING = ['Processing', 'Partial'];
 
