@@ -131,6 +131,27 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     expect((await trail(host, from)).filter((t) => t !== 'sound:medal')).toEqual(['sound:tap', 'native:Page_publishPost', `click:晒作品@春天的花园_未申请点评`]);
   });
 
+  it('a publish for another child: the baby reload rebuilds the page while the star waits, and the star still plays once with its sound', async () => {
+    const theme = themeOf(course, 1);
+    const book = await openBook(mode, `courseId=${course}&themeId=${theme}`);
+    const { host } = book;
+    await waitForTheme(host, theme);
+    const baby = book.hold('education/13/series/setBabyInfo');
+    const target = workCard(host, workOf(theme, 3));
+    const from = (await host.calls()).length;
+    await host.tap(target);
+    await host.waitForCall('goNativePage', { after: from });
+    await host.publishResult({ babyId: 50011, postId: course * 1000 + 97, postContent: '给妹妹画的', postCover: 'http://127.0.0.1:1/cover.png' });
+    const star = target.locator('[data-testid="magic-work-star"]');
+    await star.waitFor({ timeout: 10_000 });
+    await expect.poll(() => baby.count()).toBe(1);
+    // The reload's answer notifies the model within the star's 300 ms wait.
+    await baby.release();
+    await host.waitForCall('playAudio', { after: from, match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
+    await expect.poll(() => star.getAttribute('data-star'), { timeout: 5000 }).toBe('done');
+    expect((await trail(host, from)).filter((t) => t === 'sound:medal')).toHaveLength(1);
+  });
+
   it('opened to point at a just-published work: its theme opens, its card animates once and the grid settles on its row', async () => {
     const big = themeOf(course, 8);
     const target = workOf(big, 11);
