@@ -23,7 +23,6 @@ vi.mock('./platform/bridge', async (importOriginal) => {
 const { initData, boostMain, main } = await import('./main');
 const { appInfoMgr } = await import('./base/appbridge/app_info');
 const { ApiHosts } = await import('./base/http/api_host');
-const { http } = await import('./base/http/http');
 const { Log } = await import('./base/util/log');
 const { kvStore } = await import('./platform/kv_store');
 
@@ -57,7 +56,7 @@ describe('initData', () => {
     ['isProxy true, false stored', { isProxy: true }, false, true],
   ])('proxy switch with %s', async (_case, info, storedSwitch, expected) => {
     if (storedSwitch !== undefined) await kvStore.setBool('kCachedProxySwitchState', storedSwitch);
-    answers.set('getAppInfo', { result: info });
+    answers.set('getAppInfo', { result: { serverEnv: 2, ...info } });
     await initData();
     expect(appInfoMgr.isProxy).toBe(expected);
   });
@@ -69,7 +68,7 @@ describe('initData', () => {
     ['a host address wins over the stored one', { localhost: '192.168.0.9:8888' }, '10.1.1.1:8888', '192.168.0.9:8888'],
   ])('proxy address: %s', async (_case, info, storedAddress, expected) => {
     if (storedAddress !== undefined) await kvStore.setString('kCachedProxyIP', storedAddress);
-    answers.set('getAppInfo', { result: info });
+    answers.set('getAppInfo', { result: { serverEnv: 2, ...info } });
     await initData();
     expect(appInfoMgr.proxyIPAddress).toBe(expected);
   });
@@ -84,29 +83,25 @@ describe('initData', () => {
     expect([ApiHosts.serverEnv, Log.isDebug]).toEqual([1, false]);
   });
 
-  it('an answer without serverEnv leaves no environment, not production: no client can be made', async () => {
-    answers.set('getAppInfo', { result: { userId: 5 } });
-    await initData();
-    expect(ApiHosts.serverEnv).toBeUndefined();
-    expect(() => http.content).toThrow(new RangeError('no server environment: the app information has no serverEnv'));
-  });
-
   it('an unreadable store counts as nothing stored', async () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    answers.set('getAppInfo', { result: {} });
+    answers.set('getAppInfo', { result: { serverEnv: 2 } });
     await initData();
     expect([appInfoMgr.isProxy, appInfoMgr.proxyIPAddress]).toEqual([true, undefined]);
   });
 
   it.each([
     ['no handler', 'notImplemented' as const],
-    ['an unreadable answer', { result: { userId: 'x' } }],
+    ['an unreadable answer', { result: { userId: 'x', serverEnv: 0 } }],
+    ['an answer without serverEnv', { result: { userId: 5 } }],
+    ['serverEnv 7', { result: { userId: 5, serverEnv: 7 } }],
   ])('stops on %s, prints the failure and stores nothing', async (_case, answer) => {
     answers.set('getAppInfo', answer);
     await expect(initData()).rejects.toMatchObject({ name: 'StartupError', message: expect.stringContaining('no app information') });
     expect(appInfoMgr.appInfo).toBeUndefined();
+    expect(ApiHosts.serverEnv).toBe(2);
     expect(console.log).toHaveBeenCalledTimes(2);
   });
 
@@ -137,7 +132,7 @@ describe('entry points', () => {
   it('boostMain sets isBoost before the first page, tells the container it is ready and styles the status bar', async () => {
     // React's scheduler keeps the real timers it found when it loaded.
     vi.useRealTimers();
-    answers.set('getAppInfo', { result: { userId: 1 } });
+    answers.set('getAppInfo', { result: { userId: 1, serverEnv: 2 } });
     boostMain();
     await vi.waitFor(() => expect(calls.some((c) => c.method === 'ready')).toBe(true));
     expect(appInfoMgr.isBoost).toBe(true);

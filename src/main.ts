@@ -4,7 +4,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { setBridgeDebugLog } from './platform/bridge';
 import { systemChannel } from './platform/system';
 import { AppEventChannel } from './base/appbridge/app_event_channel';
-import { appInfoMgr, type AppInfo } from './base/appbridge/app_info';
+import { appInfoMgr, type UsableAppInfo } from './base/appbridge/app_info';
 import { appMethodChannel } from './base/appbridge/app_method_channel';
 import { ApiHosts } from './base/http/api_host';
 import { setCaughtErrorReporter } from './base/util/caught_error';
@@ -87,7 +87,7 @@ function ensureToolkitBinding(): void {
 }
 
 /** Awaits the host's app information; a host that stays silent is told once, after 10 s. */
-async function awaitAppInfo(): Promise<AppInfo> {
+async function awaitAppInfo(): Promise<UsableAppInfo> {
   const timer = setTimeout(() => {
     void appMethodChannel.reportError(
       new StartupError(`start-up is still waiting for the host to answer getAppInfo after ${appInfoPatienceMs / 1000} s`),
@@ -115,7 +115,7 @@ export async function initData(): Promise<void> {
   Log.i('main start appMethodChannel.getAppInfo ');
   ensureToolkitBinding();
   AppEventChannel.getInstance();
-  let info: AppInfo;
+  let info: UsableAppInfo;
   try {
     info = await awaitAppInfo();
   } catch (error) {

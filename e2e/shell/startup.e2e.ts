@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EVENT_CHANNEL, SYSTEM_CHANNEL, openHost, type Answer, type HostCall, type HostSession } from '../harness.ts';
+import { categoryRoute, sendEventWhenListening, top } from '../yuerbaike/baike_pages.ts';
 
 const unknownRoute = 'tavo://veltro.page/no/such/page';
 
@@ -26,12 +27,15 @@ describe('start-up in plain mode', () => {
   it.each<[string, Answer, RegExp]>([
     ['answers with an error', { error: { code: 'E_INFO', message: '宿主出错' } }, /宿主出错/],
     ['has no handler', { notImplemented: true }, /answered nothing/],
-    ['answers something unreadable', { result: { userId: '10086' } }, /"userId" must be an integer/],
-  ])('when the host %s, shows no page and reports the stop', async (_case, answer, cause) => {
-    const host = await openHost({ route: unknownRoute, answers: { getAppInfo: answer } });
+    ['answers something unreadable', { result: { userId: '10086', serverEnv: 0 } }, /"userId" must be an integer/],
+    ['answers without serverEnv', { result: { userId: 10086 } }, /"serverEnv" must be 0, 1 or 2, got nothing/],
+    ['answers serverEnv 7', { result: { userId: 10086, serverEnv: 7 } }, /"serverEnv" must be 0, 1 or 2, got 7/],
+  ])('when the host %s, shows no page and reports the stop once', async (_case, answer, cause) => {
+    const host = await openHost({ route: categoryRoute(301), answers: { getAppInfo: answer } });
     const report = await host.waitForCall('report_error');
     expect(report.args).toMatchObject({ type: 'StartupError', message: expect.stringMatching(cause) });
-    expect(await host.inModule('[data-testid="white-page"]').count()).toBe(0);
+    expect(await host.module().evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    expect(await host.callsOf('report_error')).toHaveLength(1);
     expect(await host.callsOf('setSystemUIOverlayStyle', SYSTEM_CHANNEL)).toEqual([]);
   });
 
@@ -61,6 +65,21 @@ describe('host events', () => {
     expect(await host.sendEvent('Event_Page_Appear')).toBe(true);
     await expect.poll(async () => (await host.callsOf('getAppInfo')).length).toBe(3);
     await expect.poll(() => host.console.some((l) => l.includes('收到Event_Page_Appear'))).toBe(true);
+  });
+});
+
+describe('bad app information in a host event', () => {
+  it('"Event_AppInfo_Changed" with serverEnv 7 is reported once and the pages go on in the environment they had', async () => {
+    const host = await openHost({ route: categoryRoute(301) });
+    await top(host, 'category-page').waitFor({ timeout: 15_000 });
+    await host.setAppInfo({ serverEnv: 7 });
+    await sendEventWhenListening(host, 'Event_AppInfo_Changed');
+    const report = await host.waitForCall('report_error');
+    expect(report.args).toMatchObject({ type: 'BadAppInfoError', message: expect.stringContaining('"serverEnv" must be 0, 1 or 2, got 7') });
+    // The next page still loads from the stand-in.
+    await host.tap(top(host, 'category-page').getByText('2 | 辅食过敏怎么办', { exact: true }));
+    await expect.poll(() => top(host, 'detail-title').textContent(), { timeout: 10_000 }).toBe('辅食过敏怎么办');
+    expect(await host.callsOf('report_error')).toHaveLength(1);
   });
 });
 

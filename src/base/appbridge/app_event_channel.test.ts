@@ -4,10 +4,10 @@ import { ApiHosts } from '../http/api_host';
 import { PageAppearEvent, UserStateChangeEvent, eventBus } from '../common/events';
 import { Log } from '../util/log';
 import { AppEventChannel, commonEventChannelName } from './app_event_channel';
-import { AppInfo, appInfoMgr } from './app_info';
+import { AppInfo, appInfoMgr, usableAppInfo } from './app_info';
 
-/** A host that can send events to whoever listens on the common event channel. */
-function fakeHost(answers: (() => Promise<AppInfo>)[]) {
+/** A host that can send events to whoever listens on the common event channel; its answers are read as the channel reads them. */
+function fakeHost(answers: (() => Promise<unknown>)[]) {
   const listeners: ((event: unknown) => void)[] = [];
   const listened: string[] = [];
   const bridge: Bridge = {
@@ -18,12 +18,13 @@ function fakeHost(answers: (() => Promise<AppInfo>)[]) {
       return () => {};
     },
   };
-  const getAppInfo = vi.fn(() => (answers.shift() ?? (() => Promise.reject(new Error('no answer left'))))());
-  new AppEventChannel({ bridge: () => bridge, methods: { getAppInfo } });
-  return { send: (event: unknown) => listeners.forEach((fn) => fn(event)), listened, getAppInfo };
+  const getAppInfo = vi.fn(() => (answers.shift() ?? (() => Promise.reject(new Error('no answer left'))))().then(usableAppInfo));
+  const reportError = vi.fn(() => Promise.resolve());
+  new AppEventChannel({ bridge: () => bridge, methods: { getAppInfo, reportError } });
+  return { send: (event: unknown) => listeners.forEach((fn) => fn(event)), listened, getAppInfo, reportError };
 }
 
-const info = (json: Record<string, unknown>) => () => Promise.resolve(AppInfo.fromJson(json));
+const info = (json: Record<string, unknown>) => () => Promise.resolve({ serverEnv: 2, ...json });
 let fired: string[];
 let subs: { unsubscribe(): void }[];
 
@@ -71,13 +72,20 @@ describe('AppEventChannel', () => {
     expect(fired).toEqual([]);
   });
 
-  it('new information without serverEnv takes the environment away rather than keeping the old one', async () => {
+  it.each([
+    ['without serverEnv', { userId: 3 }],
+    ['with serverEnv 7', { userId: 3, serverEnv: 7 }],
+    ['with an unreadable field', { userId: '3', serverEnv: 1 }],
+  ])('bad information %s keeps the old information and environment, fires nothing and reports once', async (_case, json) => {
     ApiHosts.serverEnv = 0;
-    const host = fakeHost([info({ userId: 3 })]);
+    vi.spyOn(Log, 'i').mockImplementation(() => {});
+    const host = fakeHost([() => Promise.resolve(json)]);
     await vi.advanceTimersByTimeAsync(2000);
     host.send({ name: 'Event_AppInfo_Changed' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(ApiHosts.serverEnv).toBeUndefined();
+    expect([appInfoMgr.appInfo?.userId, ApiHosts.serverEnv]).toEqual([1, 0]);
+    expect(fired).toEqual([]);
+    expect(host.reportError.mock.calls).toEqual([[expect.objectContaining({ name: 'BadAppInfoError' })]]);
   });
 
   it('"Event_Page_Appear" prints, refetches and fires a page-appear event', async () => {
@@ -110,17 +118,18 @@ describe('AppEventChannel', () => {
     expect(log).toHaveBeenCalledWith(new Error('getAppInfo: the host answered nothing'));
     expect(appInfoMgr.appInfo?.userId).toBe(1);
     expect(fired).toEqual([]);
+    expect(host.reportError).not.toHaveBeenCalled();
   });
 
   it('overlapping fetches are not merged: the answer that arrives last stays, each fires', async () => {
-    let releaseFirst: (info: AppInfo) => void = () => {};
-    const first = () => new Promise<AppInfo>((resolve) => (releaseFirst = resolve));
+    let releaseFirst: (info: unknown) => void = () => {};
+    const first = () => new Promise<unknown>((resolve) => (releaseFirst = resolve));
     const host = fakeHost([first, info({ userId: 20 })]);
     await vi.advanceTimersByTimeAsync(2000);
     host.send({ name: 'Event_UserInfo_Changed' });
     host.send({ name: 'Event_UserInfo_Changed' });
     await vi.advanceTimersByTimeAsync(0);
-    releaseFirst(AppInfo.fromJson({ userId: 10 }));
+    releaseFirst({ userId: 10, serverEnv: 2 });
     await vi.advanceTimersByTimeAsync(0);
     expect(appInfoMgr.appInfo?.userId).toBe(10);
     expect(fired).toEqual(['user:userStateDataChanged:20', 'user:userStateDataChanged:10']);

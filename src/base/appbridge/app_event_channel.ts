@@ -2,7 +2,7 @@ import { getBridge, type Bridge } from '../../platform/bridge';
 import { ApiHosts } from '../http/api_host';
 import { PageAppearEvent, UserStateChangeEvent } from '../common/events';
 import { Log } from '../util/log';
-import { appInfoMgr } from './app_info';
+import { BadAppInfoError, appInfoMgr } from './app_info';
 import { appMethodChannel, type AppMethodChannel } from './app_method_channel';
 import { isMap } from './json';
 
@@ -20,7 +20,7 @@ const followUps: Record<string, (() => void) | null> = {
 
 export interface AppEventChannelDeps {
   bridge: () => Bridge;
-  methods: Pick<AppMethodChannel, 'getAppInfo'>;
+  methods: Pick<AppMethodChannel, 'getAppInfo' | 'reportError'>;
 }
 
 /** Listens to the host's events and refreshes the app information on each known one. */
@@ -39,7 +39,8 @@ export class AppEventChannel {
 
   /**
    * Fetches are neither queued nor merged: each stores its answer when it arrives, so the last
-   * answer stays. The debug switch and the proxy settings keep their start-up values.
+   * answer stays. The debug switch and the proxy settings keep their start-up values. Bad app
+   * information is reported and changes nothing: the module goes on with what it has.
    */
   private _onEvent(event: unknown): void {
     if (!isMap(event) || typeof event.name !== 'string' || !Object.hasOwn(followUps, event.name)) return;
@@ -51,7 +52,10 @@ export class AppEventChannel {
         ApiHosts.serverEnv = info.serverEnv;
         followUp?.();
       },
-      (error: unknown) => Log.i(error),
+      (error: unknown) => {
+        Log.i(error);
+        if (error instanceof BadAppInfoError) void this.deps.methods.reportError(error);
+      },
     );
   }
 }

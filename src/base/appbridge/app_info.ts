@@ -134,6 +134,32 @@ function hasKind(value: unknown, kind: Kind): value is FieldValue {
   }
 }
 
+/** The server environments the module knows: 0 development, 1 test, 2 production. */
+export type ServerEnv = 0 | 1 | 2;
+
+/** App information the module can run on: readable, with a known server environment. */
+export type UsableAppInfo = AppInfo & { readonly serverEnv: ServerEnv };
+
+/** The host answered with app information the module cannot run on. */
+export class BadAppInfoError extends Error {
+  override readonly name = 'BadAppInfoError';
+}
+
+/** Reads the host's answer; an unreadable one, or one without a known environment, is bad app information. */
+export function usableAppInfo(answer: unknown): UsableAppInfo {
+  let info: AppInfo;
+  try {
+    info = AppInfo.fromJson(answer);
+  } catch (error) {
+    throw new BadAppInfoError(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+  const env = info.serverEnv;
+  if (env !== 0 && env !== 1 && env !== 2) {
+    throw new BadAppInfoError(`AppInfo: "serverEnv" must be 0, 1 or 2, got ${env === undefined ? 'nothing' : env}`);
+  }
+  return info as UsableAppInfo;
+}
+
 /** The process-wide holder of the app information and the settings start-up derives from it. */
 export class AppInfoMgr {
   private static instance: AppInfoMgr | undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeCallError, BridgeNotImplementedError, type Bridge } from '../../platform/bridge';
 import { Log } from '../util/log';
-import { AppInfo, appInfoMgr } from './app_info';
+import { AppInfo, BadAppInfoError, appInfoMgr } from './app_info';
 import { AppMethodChannel, appChannelName } from './app_method_channel';
 
 type Answer = { result: unknown } | { error: string } | 'notImplemented';
@@ -219,11 +219,16 @@ describe('getAppInfo', () => {
     expect(consoleLines).toEqual([]);
   });
 
-  it.each([[{ result: 'x' }], [{ result: [1] }], [{ result: { userId: 'a' } }], [{ result: null }]])(
-    'fails on an unreadable answer %j',
-    async (answer) => {
-      const { channel } = fakeHost({ getAppInfo: answer });
-      await expect(channel.getAppInfo()).rejects.toThrow(TypeError);
-    },
-  );
+  it.each([
+    [{ result: 'x' }],
+    [{ result: [1] }],
+    [{ result: { userId: 'a', serverEnv: 0 } }],
+    [{ result: null }],
+    [{ result: { userId: 5 } }],
+    [{ result: { userId: 5, serverEnv: 7 } }],
+    [{ result: { userId: 5, serverEnv: -1 } }],
+  ])('fails on bad app information %j', async (answer) => {
+    const { channel } = fakeHost({ getAppInfo: answer });
+    await expect(channel.getAppInfo()).rejects.toBeInstanceOf(BadAppInfoError);
+  });
 });

@@ -1,6 +1,6 @@
 import { BridgeNotImplementedError, getBridge, type Bridge } from '../../platform/bridge';
 import { Log, textOf } from '../util/log';
-import { AppInfo, isLogin } from './app_info';
+import { isLogin, usableAppInfo, type UsableAppInfo } from './app_info';
 import { kindOf, toJsonValue, type JsonMap } from './json';
 import { maskSecrets } from './secrets';
 
@@ -188,14 +188,17 @@ export class AppMethodChannel {
     return this.logged(this.invokeMethod('report_error', args));
   }
 
-  /** The host's app information; every failure, a host without a handler included, is passed on. */
-  async getAppInfo(): Promise<AppInfo> {
+  /**
+   * The host's app information; every failure, a host without a handler and bad app information
+   * (a `BadAppInfoError`) included, is passed on.
+   */
+  async getAppInfo(): Promise<UsableAppInfo> {
     const answer = await this.invokeMethod('getAppInfo');
     console.log('得到配置数据');
     if (answer === undefined) {
       throw new Error('getAppInfo: the host answered nothing (it has no handler for the method)');
     }
-    return AppInfo.fromJson(answer);
+    return usableAppInfo(answer);
   }
 
   /** The host's answer, told apart from a host that has no handler for the method. */

@@ -2,11 +2,8 @@ import { networkSettings, type HostTable } from './build_settings';
 
 /** The server environment and the base URLs of every service for each environment. */
 export class ApiHosts {
-  /**
-   * 0 development, 1 test, 2 production; production until the host's app information says
-   * otherwise. App information without one leaves none: no request is sent then.
-   */
-  static serverEnv: number | undefined = 2;
+  /** 0 development, 1 test, 2 production; production until the host's app information says otherwise. */
+  static serverEnv: number = 2;
 
   static readonly cardHosts: HostTable = networkSettings.cardHosts;
   static readonly accountHosts: HostTable = networkSettings.accountHosts;
@@ -14,10 +11,9 @@ export class ApiHosts {
   static readonly knowledgeHosts: HostTable = networkSettings.knowledgeHosts;
   static readonly webHosts: HostTable = networkSettings.webHosts;
 
-  /** The entry of `table` for the current environment; an absent one or one outside 0–2 has none. */
+  /** The entry of `table` for the current environment; one outside 0–2 has none. */
   static current(table: HostTable): string {
     const env = ApiHosts.serverEnv;
-    if (env === undefined) throw new RangeError('no server environment: the app information has no serverEnv');
     if (env !== 0 && env !== 1 && env !== 2) {
       throw new RangeError(`server environment ${env} has no base URL (expected 0, 1 or 2)`);
     }

@@ -84,7 +84,6 @@ describe('Http', () => {
 
   it.each([
     [3, 'server environment 3 has no base URL (expected 0, 1 or 2)'],
-    [undefined, 'no server environment: the app information has no serverEnv'],
   ])('has no base URL for the environment %s', (env, message) => {
     ApiHosts.serverEnv = env;
     for (const get of [() => http.cardApi, () => http.account, () => http.content, () => http.knowledge]) {

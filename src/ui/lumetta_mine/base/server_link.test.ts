@@ -11,7 +11,6 @@ describe('serverLinkToOpen', () => {
     ['https anywhere', 2, 'https://web.example/course', false, 'https://web.example/course'],
     ['http in test', 1, 'http://web.test/course', false, 'http://web.test/course'],
     ['http in production', 2, 'http://web.example/course', false, undefined],
-    ['http without an environment', undefined, 'http://127.0.0.1/course', false, undefined],
     ['a store scheme where the caller allows them', 2, 'market://details?id=app', true, 'market://details?id=app'],
     ['a store scheme for a course tile', 2, 'market://details?id=app', false, undefined],
     ['script', 0, 'javascript:alert(1)', true, undefined],

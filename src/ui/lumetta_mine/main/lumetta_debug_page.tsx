@@ -17,7 +17,7 @@ const envNames = ['开发环境', '测试环境', '线上环境'] as const;
 /** For testers: the server environment (iOS only, chosen by the host) and the proxy. */
 export function LMDebugToolsPage() {
   const navigator = NavigatorX.of();
-  const [selectedEnv, setSelectedEnv] = useState<string>(() => (ApiHosts.serverEnv === undefined ? '' : (envNames[ApiHosts.serverEnv] ?? '')));
+  const [selectedEnv, setSelectedEnv] = useState<string>(() => envNames[ApiHosts.serverEnv] ?? '');
   // Filled before anything listens, so opening the page stores nothing.
   const [proxyText, setProxyText] = useState(proxyFieldText);
   const [proxyOn, setProxyOn] = useState(appInfoMgr.isProxy);
