@@ -2,6 +2,7 @@
 // what a journey changes: deletions, likes, read replies).
 import { describe, expect, it } from 'vitest';
 import { api, e2eEnv, openHost, type HostCall, type HostSession } from '../harness.ts';
+import { boxOf, setScreen } from '../magicbook/magic_book_pages.ts';
 import { card as listCard, listRoute, tapTrail, type Mode } from '../seriescourse/course_pages.ts';
 
 const PAGE_TITLE = 'Brixel我的作品页';
@@ -73,6 +74,24 @@ const rebuiltMedals = (host: HostSession) =>
     .inModule('[data-testid="work-medal"] > div:not([data-mark])')
     .evaluateAll((roots) => roots.map((root) => root.closest('[data-testid="work-card"]')?.getAttribute('data-rela-id')));
 
+const postedWorks = (host: HostSession) =>
+  host.inModule('[data-testid="work-card"][data-posted="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-rela-id')));
+
+/**
+ * Taps an entry of the detail's head menu. Each redraw of the detail closes the menu (its comments
+ * may arrive after the head shows), so the menu is opened again until the tap lands.
+ */
+async function tapHeadMenu(host: HostSession, entry: string): Promise<void> {
+  const item = host.inModule('[data-testid="head-menu"]').getByText(entry, { exact: true });
+  await until(async () => {
+    if (!(await item.isVisible())) await host.tap('[data-testid="head-more"]');
+    return item.tap({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+  }).toBe(true);
+}
+
 /** The post of the course's teacher reply as the stand-in has it now. */
 async function teacherReplyPostId(courseId: number): Promise<unknown> {
   const res = await fetch(`${e2eEnv().apiOrigin}/content/content/message/getTeacherReply`, {
@@ -142,10 +161,13 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       expect(await clicks(host, before)).toEqual([
         { page_name: PAGE_TITLE, page_title: PAGE_TITLE, element_name: 'L0', payLessionsStatus: BUY_INFO, from_Veltro: true },
       ]);
-      // L3's phase has no work list: it cannot be selected.
+      // L3's phase has no work list: it cannot be selected; the tap sounds and is tracked, and nothing else happens.
+      before = (await host.calls()).length;
       await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L3' }));
-      await until(async () => (await host.callsOf('playAudio')).length).toBeGreaterThan(1);
+      await until(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
+      expect((await clicks(host, before))[0].element_name).toBe('L3');
       expect(await selectedTab(host)).toBe('L0');
+      expect(await host.inModule('[role="status"]').count()).toBe(0);
       await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L1' }));
       await until(() => selectedTab(host)).toBe('L1');
       before = (await host.calls()).length;
@@ -286,11 +308,10 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
     it('edit and delete in the detail change only that card: its cover, then unposted with one medal less', async () => {
       const host = await openMyWorks(mode, route);
       await work(host, rela(11)).waitFor();
-      // Edit the post of lesson 11 through the host's publish page.
+      // Edit the post of lesson 11 through the host's publish page (the stand-in keeps it as it was).
       await host.tap(work(host, rela(11)));
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
-      await host.tap('[data-testid="head-more"]');
-      await host.tapText('编辑');
+      await tapHeadMenu(host, '编辑');
       await host.waitForCall('goNativePage', { match: (c) => JSON.stringify(c.args).includes(`"postId":${post(3)}`) });
       const otherCover = await work(host, rela(1)).locator('img[data-referer]').first().getAttribute('src');
       const newCover = otherCover!.split('?')[0].replace(/blocks_\d/, 'blocks_6');
@@ -301,18 +322,22 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       await host.tap('[data-testid="detail-close"]');
       await until(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
 
-      // Delete the post of lesson 2.
-      const posted = await host.inModule('[data-testid="work-card"][data-posted="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-rela-id')));
-      expect(posted).toContain(String(rela(2)));
-      await host.tap(work(host, rela(2)));
+      // Delete a post of this journey's own, published on the stand-in first: no post another journey reads goes.
+      const totalBefore = Number(await total(host));
+      const before = (await host.calls()).length;
+      await host.tap(work(host, rela(4)));
+      await host.waitForCall('goNativePage', { after: before });
+      await host.publishOnStandIn(200);
+      await until(() => work(host, rela(4)).getAttribute('data-posted')).toBe('true');
+      await until(() => total(host)).toBe(String(totalBefore + 1));
+      const posted = await postedWorks(host);
+      await host.tap(work(host, rela(4)));
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
-      await host.tap('[data-testid="head-more"]');
-      await host.tapText('删除');
+      await tapHeadMenu(host, '删除');
       await until(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
-      await until(() => work(host, rela(2)).getAttribute('data-posted')).toBe('false');
-      expect(await total(host)).toBe('3');
-      const after = await host.inModule('[data-testid="work-card"][data-posted="true"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-rela-id')));
-      expect(after).toEqual(posted.filter((id) => id !== String(rela(2))));
+      await until(() => work(host, rela(4)).getAttribute('data-posted')).toBe('false');
+      expect(await total(host)).toBe(String(totalBefore));
+      expect(await postedWorks(host)).toEqual(posted.filter((id) => id !== String(rela(4))));
       expect(await work(host, rela(11)).locator('img[data-referer]').first().getAttribute('src')).toContain(newCover);
     });
 
@@ -356,6 +381,25 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
         expect(await refused.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
       } finally {
         await api.state({ myWorksReply: { courseId, bizType: 13, messageId: null, postId: 0, bizSymbol: 'brixels', desc: '' } });
+      }
+    });
+
+    it('at 792 × 355 and at a true 812 × 375 the grid fills the board below its top space, and at the end of the scroll its last row ends at the board\'s bottom', async () => {
+      const host = await openMyWorks(mode, route);
+      await work(host, rela(12)).waitFor();
+      for (const [width, height] of [
+        [792, 355],
+        [812, 375],
+      ]) {
+        await setScreen(host, width, height);
+        const toolbar = await boxOf(host.inModule('[data-testid="my-works-toolbar"]'));
+        const top = toolbar[1] + toolbar[3];
+        // 43 in from the left, 12 from the right; the grid 15 in at the sides, 68 below the board's top, none at its bottom.
+        await until(() => boxOf(host.inModule('[data-testid="phase-board"]'))).toEqual([43, top, width - 55, height - top]);
+        const grid = host.inModule('[data-testid="works-grid"]');
+        expect(await boxOf(grid)).toEqual([58, top + 68, width - 85, height - top - 68]);
+        await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await until(() => boxOf(work(host, rela(12))).then(([, y, , h]) => y + h)).toBe(height);
       }
     });
 
