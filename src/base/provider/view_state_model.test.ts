@@ -15,11 +15,17 @@ afterEach(() => {
 describe('ViewStateModel.setError', () => {
   it.each([
     ['a refusal with a message', new HttpClientError({ error: new ServerException('课程不存在', 20001) }), '课程不存在'],
+    ['a refusal not wrapped in a client error', new ServerException('课程不存在', 20001), '课程不存在'],
     ['a refusal without a message', new HttpClientError({ error: new ServerException(undefined, 20001) }), undefined],
-    ['a client error without an inner error', new HttpClientError({ error: undefined }), ''],
-    ['a client error with another inner error', new HttpClientError({ error: new TypeError('bad body') }), 'bad body'],
-    ['any other error', new Error('boom'), 'Error: boom'],
-    ['a thrown text', 'just text', 'just text'],
+    ['a refusal with a blank message', new HttpClientError({ error: new ServerException('  ', 20001) }), undefined],
+    // Whatever is not the server's own words stays out of the page: it goes to the log.
+    ['a client error without an inner error', new HttpClientError({ error: undefined }), undefined],
+    ['a connection failure', new HttpClientError({ error: new TypeError('[POST] "http://127.0.0.1:4010/content/x": <no response> Failed to fetch') }), undefined],
+    ['a refused status', new HttpClientError({ error: new Error('Request failed with status code 500') }), undefined],
+    ['a reply that is not JSON', new HttpClientError({ error: new SyntaxError('Unexpected token < in JSON at position 0') }), undefined],
+    ['a time-out', new HttpClientError({ error: new Error('time-out: no whole reply from http://127.0.0.1:4010 within 30000 ms') }), undefined],
+    ['any other error', new Error('boom'), undefined],
+    ['a thrown text', 'just text', undefined],
   ])('%s', (_name, error, expected) => {
     const m = model();
     m.setError(error);
@@ -48,9 +54,9 @@ describe('ViewStateModel', () => {
 
   it('only setError writes the message', () => {
     const m = model();
-    m.setError(new Error('x'));
+    m.setError(new ServerException('x', 1));
     m.setSuccess();
-    expect(m.errorMessage).toBe('Error: x');
+    expect(m.errorMessage).toBe('x');
   });
 
   it('after dispose it still takes states but never notifies, and does not fail', () => {
@@ -67,7 +73,7 @@ describe('ViewStateModel', () => {
   it('has its text form', () => {
     const m = model();
     expect(m.toString()).toBe('BaseModel{_viewState: ViewState.idle, _errorMessage: null}');
-    m.setError('bad');
+    m.setError(new ServerException('bad', 1));
     expect(m.toString()).toBe('BaseModel{_viewState: ViewState.error, _errorMessage: bad}');
   });
 });

@@ -1,5 +1,4 @@
 import { HttpClientError, ServerException } from '../http/base_api';
-import { textOf } from '../util/log';
 import { BaseChangeNotifier } from './base_changeNotifier';
 
 export const ViewState = {
@@ -52,7 +51,10 @@ export class ViewStateModel extends BaseChangeNotifier {
     this.viewState = ViewState.empty;
   }
 
-  /** An API refusal shows the server's own words; other failures their text. */
+  /**
+   * A refusal shows the server's own words; any other failure (connection, status, decoding,
+   * time-out) has no message here, so the page shows its default: such details are for the log.
+   */
   setError(error: unknown): void {
     this.viewState = ViewState.error;
     this._errorMessage = errorMessageOf(error);
@@ -64,9 +66,8 @@ export class ViewStateModel extends BaseChangeNotifier {
 }
 
 function errorMessageOf(error: unknown): string | undefined {
-  if (error instanceof HttpClientError) {
-    if (error.error instanceof ServerException) return error.error.message;
-    return error.message;
-  }
-  return textOf(error);
+  const refusal = error instanceof HttpClientError ? error.error : error;
+  if (!(refusal instanceof ServerException)) return undefined;
+  const message = refusal.message;
+  return message !== undefined && message.trim() !== '' ? message : undefined;
 }

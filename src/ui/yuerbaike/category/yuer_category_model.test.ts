@@ -79,7 +79,7 @@ describe('YuerCategoryModel', () => {
     [refusal('内容不存在', 122240005), ViewState.empty, undefined],
     [refusal('内容已下线', 122240006), ViewState.empty, undefined],
     [refusal('服务繁忙', 20001), ViewState.error, '服务繁忙'],
-    [new HttpClientError({ error: new Error('connect ECONNREFUSED') }), ViewState.error, 'connect ECONNREFUSED'],
+    [new HttpClientError({ error: new Error('connect ECONNREFUSED') }), ViewState.error, undefined],
   ])('a failed book request %#', async (error, state, message) => {
     api.getYuerCategoryList.mockRejectedValue(error);
     model.loadCategory();
