@@ -1,5 +1,15 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { findChromium } from './e2e/chromium.ts';
+
+// Without a browser, say so and stop before vitest starts: a global setup that fails makes vitest
+// print "No test files found" above the reason.
+try {
+  findChromium();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 
 // Browser journeys: one stand-in, one module build and one chromium for the run (global setup);
 // files run in parallel, each in its own browser contexts.
