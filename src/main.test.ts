@@ -65,6 +65,7 @@ describe('initData', () => {
     ['localhost "" takes the stored address', { localhost: '' }, '10.1.1.1:8888', '10.1.1.1:8888'],
     ['localhost "" with nothing stored leaves it absent', { localhost: '' }, undefined, undefined],
     ['no localhost takes the stored address', {}, '10.1.1.1:8888', '10.1.1.1:8888'],
+    ['a stored address that does not parse is not applied', {}, '999.1.1.1:80', undefined],
     ['a host address wins over the stored one', { localhost: '192.168.0.9:8888' }, '10.1.1.1:8888', '192.168.0.9:8888'],
   ])('proxy address: %s', async (_case, info, storedAddress, expected) => {
     if (storedAddress !== undefined) await kvStore.setString('kCachedProxyIP', storedAddress);

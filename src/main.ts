@@ -7,6 +7,7 @@ import { AppEventChannel } from './base/appbridge/app_event_channel';
 import { appInfoMgr, type UsableAppInfo } from './base/appbridge/app_info';
 import { appMethodChannel } from './base/appbridge/app_method_channel';
 import { ApiHosts } from './base/http/api_host';
+import { isProxyAddress } from './base/http/proxy';
 import { setCaughtErrorReporter } from './base/util/caught_error';
 import { fetchCachedProxyIP, fetchProxySwitchState } from './base/util/app_util';
 import { Log, textOf } from './base/util/log';
@@ -110,6 +111,13 @@ async function stored<T>(read: () => Promise<T | undefined>): Promise<T | undefi
   }
 }
 
+/** A stored address that does not parse is not applied: requests go direct. */
+function usableProxyAddress(address: string | undefined): string | undefined {
+  if (address === undefined || address === '' || isProxyAddress(address)) return address;
+  Log.i(`the stored proxy address ${JSON.stringify(address)} is not host:port; it is not applied`);
+  return undefined;
+}
+
 /** The start-up data: app information, environment, debug switch, proxy settings, in this order. */
 export async function initData(): Promise<void> {
   Log.i('main start appMethodChannel.getAppInfo ');
@@ -127,7 +135,7 @@ export async function initData(): Promise<void> {
   Log.isDebug = info.isDebug;
   appInfoMgr.isProxy = info.isProxy ?? (await stored(fetchProxySwitchState)) ?? true;
   appInfoMgr.proxyIPAddress =
-    info.localhost !== undefined && info.localhost !== '' ? info.localhost : await stored(fetchCachedProxyIP);
+    info.localhost !== undefined && info.localhost !== '' ? info.localhost : usableProxyAddress(await stored(fetchCachedProxyIP));
   Log.i('main after appMethodChannel.getAppInfo ');
 }
 

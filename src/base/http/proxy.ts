@@ -9,18 +9,52 @@ export class ProxyAddressError extends Error {
   override readonly name = 'ProxyAddressError';
 }
 
-const HOST_PORT = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?):(\d{1,5})$/;
+const HOST_PORT = /^(\[[^\]]*\]|[^:[\]]+):(\d{1,5})$/;
+const IPV4_PART = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+const DIGITS = /^\d+$/;
+const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?$/;
 
-/** Reads "PROXY host:port" strictly: a host name or address, a colon and a port 1–65535. */
+/** Four parts 0–255 when every label is a number; else dot-separated labels of letters, digits and inner hyphens. */
+function isHost(host: string): boolean {
+  const labels = host.split('.');
+  if (labels.every((label) => DIGITS.test(label))) return labels.length === 4 && labels.every((part) => IPV4_PART.test(part));
+  return labels.every((label) => LABEL.test(label));
+}
+
+/** The URL parser is the authority on IPv6 text; only hex digits, colons and dots reach it. */
+function isIPv6(address: string): boolean {
+  if (!/^[0-9A-Fa-f:.]+$/.test(address)) return false;
+  try {
+    new URL(`http://[${address}]/`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The host and port of "host:port": an IPv4 address, a host name or a bracketed IPv6 address, and a port 1–65535. */
+function readHostPort(address: string): ProxyAddress | undefined {
+  const m = HOST_PORT.exec(address);
+  if (m === null) return undefined;
+  const port = Number(m[2]);
+  const bracketed = m[1].startsWith('[');
+  const host = bracketed ? m[1].slice(1, -1) : m[1];
+  if (!(bracketed ? isIPv6(host) : isHost(host)) || port < 1 || port > 65535) return undefined;
+  return { host, port };
+}
+
+/** Whether `address` is a host:port a connection can go through. */
+export function isProxyAddress(address: string): boolean {
+  return readHostPort(address) !== undefined;
+}
+
+/** Reads "PROXY host:port" strictly, with the address rules of `isProxyAddress`. */
 export function parseProxyDirective(directive: string): ProxyAddress {
-  const address = directive.startsWith('PROXY ') ? directive.slice('PROXY '.length) : undefined;
-  const m = address === undefined ? null : HOST_PORT.exec(address);
-  const port = m === null ? NaN : Number(m[2]);
-  if (m === null || port < 1 || port > 65535) {
+  const address = directive.startsWith('PROXY ') ? readHostPort(directive.slice('PROXY '.length)) : undefined;
+  if (address === undefined) {
     throw new ProxyAddressError(
       `proxy directive ${JSON.stringify(directive)} is not "PROXY host:port" with a port from 1 to 65535`,
     );
   }
-  const host = m[1].startsWith('[') ? m[1].slice(1, -1) : m[1];
-  return { host, port };
+  return address;
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appInfoMgr } from '../../../base/appbridge/app_info';
 import { kvStore } from '../../../platform/kv_store';
-import { isProxyAddress, proxyFieldText, setTypedProxyAddress } from './proxy_setting';
+import { isProxyAddress } from '../../../base/http/proxy';
+import { proxyFieldText, setTypedProxyAddress } from './proxy_setting';
 
 afterEach(() => {
   appInfoMgr.proxyIPAddress = undefined;
@@ -13,6 +14,24 @@ describe('the debug proxy address', () => {
     ['192.168.1.100:8888', true],
     ['proxy.example:3128', true],
     ['[::1]:8888', true],
+    ['[fe80::1:2]:80', true],
+    ['[::ffff:10.0.0.2]:80', true],
+    ['0.0.0.0:1', true],
+    ['255.255.255.255:65535', true],
+    ['my-proxy.lan2:80', true],
+    ['[:]:80', false],
+    ['[...]:80', false],
+    ['[1::2::3]:80', false],
+    ['[]:80', false],
+    ['::1:80', false],
+    ['999.1.1.1:80', false],
+    ['1.2.3:80', false],
+    ['01.2.3.4:80', false],
+    ['a..b:80', false],
+    ['.a:80', false],
+    ['-a.b:80', false],
+    ['a-.b:80', false],
+    ['a_b:80', false],
     ['192.168.1.100:', false],
     ['192.168.1.100', false],
     ['192.168.1.100:0', false],
@@ -25,6 +44,7 @@ describe('the debug proxy address', () => {
 
   it.each([
     ['192.168.1.', ''],
+    ['999.1.1.1:80', ''],
     ['192.168.1.100:8888', '192.168.1.100:8888'],
     ['', ''],
   ])('typing %j stores it as typed and makes %j live', async (text, live) => {
