@@ -17,6 +17,22 @@ describe.each(MODES)('the About page in %s mode', (mode) => {
   });
 });
 
+describe('the About page with an update but no address', () => {
+  it('offers the update; the tap logs that the link cannot open and opens nothing', async () => {
+    const host = await openPage(ABOUT_ROUTE, 'about-page', { appInfo: { userId: 20104 } });
+    const button = host.inModule('[data-testid="about-update"]');
+    await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe('更新App');
+    expect(await host.inModule('[data-testid="about-update-version"]').textContent()).toBe('可更新至9.9.0');
+    const pages = host.context.pages().length;
+    const before = (await host.calls()).length;
+    await host.tap(button);
+    await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:更新APP']);
+    expect(host.console.some((line) => line.includes('不能打开更新链接'))).toBe(true);
+    expect(host.context.pages().length).toBe(pages);
+    expect(await host.callsOf('report_error')).toEqual([]);
+  });
+});
+
 describe('the About page without an update', () => {
   it.each([
     ['an equal version', 20101],

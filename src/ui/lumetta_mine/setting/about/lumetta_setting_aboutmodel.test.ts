@@ -86,8 +86,10 @@ describe('LMSettingAboutModel', () => {
     ['the store scheme', 2, 'itms-apps://apps.example/id1', true],
     ['javascript', 0, 'javascript:alert(1)', false],
     ['empty', 0, '', false],
+    ['absent', 0, undefined, false],
   ])('opens the update link only when it may leave the module: %s', async (_case, env, url, opens) => {
-    const { model } = await checked(configReply({ lastVersion: '9.0.0', updateUrl: url }));
+    const { model, notified } = await checked(configReply({ lastVersion: '9.0.0', updateUrl: url }));
+    expect([model.isNeedUpdate, notified.mock.calls.length]).toEqual([true, 1]);
     ApiHosts.serverEnv = env;
     const open = vi.fn(() => null);
     vi.stubGlobal('window', { open });

@@ -73,7 +73,8 @@ export class LMSettingAboutModel extends ChangeNotifier {
     const platform = deviceKind(appInfoMgr.appInfo?.platform) === 'ios' ? 'ios' : 'andriod';
     const config = objectAt(JSON.parse(value), ['data', 'data', platform, 'versionUpgradeConfig', 'lumetta']);
     this.lastVersion = textAt(config, 'lastVersion');
-    this.updateUrl = textAt(config, 'updateUrl');
+    // Without an address the update is still announced; its tap opens nothing.
+    this.updateUrl = config['updateUrl'] === undefined || config['updateUrl'] === null ? undefined : textAt(config, 'updateUrl');
     const installed = appInfoMgr.appInfo?.clientVersion;
     if (installed === undefined) return;
     const order = compareVersion(installed, this.lastVersion);
