@@ -17,7 +17,11 @@ export interface FirstCardRun {
   lazyScriptStart: number;
 }
 
-export interface FirstCardSide {
+/** What is measured side by side: the module as built from the working tree, optionally a baseline build, and the plain page. */
+export type SideName = 'module' | 'baseline' | 'plain';
+
+/** Medians of one side's runs, in ms. */
+export interface SideStats {
   runs: FirstCardRun[];
   cardMedian: number;
   /** The middle half of the first-card times. */
@@ -29,58 +33,85 @@ export interface FirstCardSide {
   lazyScriptStartMedian: number;
 }
 
+/** A ratio's median over the rounds and its quartiles. */
+export interface RatioStats {
+  median: number;
+  quartiles: [number, number];
+}
+
+/** One open (cold: first in a fresh context; warm: the second open in it, hashed files cached). */
+export interface OpenResult {
+  sides: Partial<Record<SideName, SideStats>>;
+  /** Per-round ratios against the plain page (and the module against the baseline), card in the DOM and frame drawn. */
+  card: Partial<Record<'module' | 'baseline' | 'moduleToBaseline', RatioStats>>;
+  frame: Partial<Record<'module' | 'baseline' | 'moduleToBaseline', RatioStats>>;
+}
+
 export interface FirstCardResult {
-  module: FirstCardSide;
-  plain: FirstCardSide;
+  cold: OpenResult;
+  warm: OpenResult;
 }
 
 export interface FirstCardOptions {
   route: string;
-  plainPage: string;
+  /** The page each side opens (undefined: the module's index.html). */
+  pages: Partial<Record<SideName, string | undefined>>;
   runs: number;
   cpuSlowdown: number;
+  /** Called before every round (the load is sampled there). */
+  onRound?: () => void;
 }
 
 const TIMEOUT_MS = 15_000;
 const LIST_PATH = 'content/community/post/getSeriesPostList';
 
-async function once(browser: Browser, stage: Stage, route: string, page: string | undefined, cpuSlowdown: number): Promise<FirstCardRun> {
+async function read(session: Session, label: string, cpuSlowdown: number): Promise<FirstCardRun> {
+  await session.module
+    .waitForFunction(() => window.__bench?.firstCardFrame !== undefined, null, { timeout: TIMEOUT_MS * cpuSlowdown })
+    .catch(() => {
+      throw new Error(`no first post card drawn within ${(TIMEOUT_MS * cpuSlowdown) / 1000} s on ${label}`);
+    });
+  const probe = await session.probe();
+  const card = probe.firstCard ?? Number.NaN;
+  const timing = await session.module.evaluate(
+    ({ until, list }) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const request = entries.find((r) => r.name.includes(list));
+      const scripts = entries.filter((r) => /\.js(\?|$)/.test(r.name));
+      const firstScriptEnd = scripts[0]?.responseEnd ?? Number.NaN;
+      return {
+        firstScriptEnd,
+        lazyScriptStart: scripts.find((r) => r.startTime > firstScriptEnd)?.startTime ?? Number.NaN,
+        fetched: entries.filter((r) => r.startTime <= until && /\.(js|css)(\?|$)/.test(r.name)).map((r) => r.name),
+        requestStart: request?.startTime ?? Number.NaN,
+        requestEnd: request?.responseEnd ?? Number.NaN,
+      };
+    },
+    { until: card, list: LIST_PATH },
+  );
+  return { card, frame: probe.firstCardFrame ?? Number.NaN, ...timing };
+}
+
+/** A fresh browser context: the page opened once (cold), then once more (warm). */
+async function coldAndWarm(browser: Browser, stage: Stage, route: string, page: string | undefined, cpuSlowdown: number): Promise<[FirstCardRun, FirstCardRun]> {
+  const label = `${page ?? 'the module'} (${route})`;
   const session = await Session.open(browser, stage, { route, page, cpuSlowdown });
   try {
-    await session.module
-      .waitForFunction(() => window.__bench?.firstCardFrame !== undefined, null, { timeout: TIMEOUT_MS * cpuSlowdown })
-      .catch(() => {
-        throw new Error(`no first post card drawn within ${(TIMEOUT_MS * cpuSlowdown) / 1000} s on ${page ?? 'the module'} (${route})`);
-      });
-    const probe = await session.probe();
-    const card = probe.firstCard ?? Number.NaN;
-    const timing = await session.module.evaluate(
-      ({ until, list }) => {
-        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const request = entries.find((r) => r.name.includes(list));
-        const scripts = entries.filter((r) => /\.js(\?|$)/.test(r.name));
-        const firstScriptEnd = scripts[0]?.responseEnd ?? Number.NaN;
-        return {
-          firstScriptEnd,
-          lazyScriptStart: scripts.find((r) => r.startTime > firstScriptEnd)?.startTime ?? Number.NaN,
-          fetched: entries.filter((r) => r.startTime <= until && /\.(js|css)(\?|$)/.test(r.name)).map((r) => r.name),
-          requestStart: request?.startTime ?? Number.NaN,
-          requestEnd: request?.responseEnd ?? Number.NaN,
-        };
-      },
-      { until: card, list: LIST_PATH },
-    );
-    return { card, frame: probe.firstCardFrame ?? Number.NaN, ...timing };
+    const cold = await read(session, label, cpuSlowdown);
+    await session.show({ route, page, cpuSlowdown });
+    const warm = await read(session, `${label}, second open`, cpuSlowdown);
+    return [cold, warm];
   } finally {
     await session.close();
   }
 }
 
-function side(runs: FirstCardRun[]): FirstCardSide {
+function stats(runs: FirstCardRun[]): SideStats {
+  const cards = runs.map((r) => r.card);
   return {
     runs,
-    cardMedian: median(runs.map((r) => r.card)),
-    cardQuartiles: [quantile(runs.map((r) => r.card), 0.25), quantile(runs.map((r) => r.card), 0.75)],
+    cardMedian: median(cards),
+    cardQuartiles: [quantile(cards, 0.25), quantile(cards, 0.75)],
     frameMedian: median(runs.map((r) => r.frame)),
     requestStartMedian: median(runs.map((r) => r.requestStart)),
     requestEndMedian: median(runs.map((r) => r.requestEnd)),
@@ -89,25 +120,47 @@ function side(runs: FirstCardRun[]): FirstCardSide {
   };
 }
 
+/** The ratio of two sides' runs taken round by round (run i against run i). */
+export function perRound(over: readonly number[], under: readonly number[]): RatioStats {
+  const ratios = over.map((v, i) => v / under[i]);
+  return { median: median(ratios), quartiles: [quantile(ratios, 0.25), quantile(ratios, 0.75)] };
+}
+
+function result(runs: Map<SideName, FirstCardRun[]>): OpenResult {
+  const sides: OpenResult['sides'] = {};
+  for (const [name, list] of runs) sides[name] = stats(list);
+  const ratios = (pick: (r: FirstCardRun) => number): OpenResult['card'] => {
+    const of = (name: SideName) => runs.get(name)?.map(pick);
+    const plain = of('plain') ?? [];
+    const out: OpenResult['card'] = {};
+    const module = of('module');
+    const baseline = of('baseline');
+    if (module) out.module = perRound(module, plain);
+    if (baseline) out.baseline = perRound(baseline, plain);
+    if (module && baseline) out.moduleToBaseline = perRound(module, baseline);
+    return out;
+  };
+  return { sides, card: ratios((r) => r.card), frame: ratios((r) => r.frame) };
+}
+
 /**
- * The module's post list and the plain page, one after the other in alternating order, each in a
- * fresh browser context (cold cache). One unrecorded run of each first warms the servers and the disk.
+ * The sides one after the other, the order rotated every round, each in a fresh browser context,
+ * opened cold and then warm. One unrecorded round first warms the servers and the disk.
  */
 export async function measureFirstCard(browser: Browser, stage: Stage, opts: FirstCardOptions): Promise<FirstCardResult> {
-  const moduleRuns: FirstCardRun[] = [];
-  const plainRuns: FirstCardRun[] = [];
-  const runModule = () => once(browser, stage, opts.route, undefined, opts.cpuSlowdown);
-  const runPlain = () => once(browser, stage, opts.route, opts.plainPage, opts.cpuSlowdown);
-  await runModule();
-  await runPlain();
+  const names = (Object.keys(opts.pages) as SideName[]).filter((n) => n in opts.pages);
+  const cold = new Map<SideName, FirstCardRun[]>(names.map((n) => [n, []]));
+  const warm = new Map<SideName, FirstCardRun[]>(names.map((n) => [n, []]));
+  const run = (name: SideName) => coldAndWarm(browser, stage, opts.route, opts.pages[name], opts.cpuSlowdown);
+  for (const name of names) await run(name);
   for (let i = 0; i < opts.runs; i++) {
-    if (i % 2 === 0) {
-      moduleRuns.push(await runModule());
-      plainRuns.push(await runPlain());
-    } else {
-      plainRuns.push(await runPlain());
-      moduleRuns.push(await runModule());
+    opts.onRound?.();
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(i + k) % names.length];
+      const [c, w] = await run(name);
+      cold.get(name)?.push(c);
+      warm.get(name)?.push(w);
     }
   }
-  return { module: side(moduleRuns), plain: side(plainRuns) };
+  return { cold: result(cold), warm: result(warm) };
 }

@@ -35,9 +35,9 @@ export function renderTable(rows: readonly Row[]): string {
 const HEADING = '# Benchmark results\n\nNewest run first. Written by `npm run bench` (bench/run.ts).\n';
 
 /** Puts this run's table at the top of the results file, keeping the earlier runs below it. */
-export async function recordRun(file: string, rows: readonly Row[], notes: readonly string[]): Promise<string> {
+export async function recordRun(file: string, rows: readonly Row[], notes: readonly string[], title = ''): Promise<string> {
   const section = [
-    `## Run of ${new Date().toISOString()}`,
+    `## Run of ${new Date().toISOString()}${title === '' ? '' : ` — ${title}`}`,
     '',
     `Machine: nproc ${os.availableParallelism()} (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, ${os.platform()} ${os.release()}.`,
     '',

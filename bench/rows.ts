@@ -1,5 +1,5 @@
 import { composition, firstLoad, gzipSize, loadOf, type BundleReport, type Load } from './bundle.ts';
-import type { FirstCardResult, FirstCardSide } from './first_card.ts';
+import type { FirstCardResult, OpenResult, RatioStats, SideName, SideStats } from './first_card.ts';
 import type { LikeTapResult } from './like_tap.ts';
 import type { MemoryResult } from './memory.ts';
 import { checked, info, notMeasured, type Row } from './report.ts';
@@ -12,7 +12,10 @@ type Outcome<T> = T | null | Error;
 const NOT_BUILT = 'page not built';
 const JS_BUDGET = 80 * 1024;
 const TOP_PARTS = 8;
-const RATIO_BUDGET = 1.5;
+/** First card against the plain page: in the DOM, cold; its frame painted, cold and warm. */
+const CARD_BUDGET = 1.5;
+const PAINTED_BUDGET = 1.4;
+const WARM_PAINTED_BUDGET = 1.2;
 const TAP_BUDGET = 50;
 /** Growth of the page's objects over half the cycles that still counts as noise. */
 const OBJECT_NOISE = 16 * 1024;
@@ -29,7 +32,7 @@ export function pagesBuilt(bundle: BundleReport, pages: readonly string[]): Set<
 function firstRouteLoad(bundle: BundleReport, dist: string, moduleOrigin: string, cards: Outcome<FirstCardResult>): { load: Load; how: string } {
   if (cards !== null && !(cards instanceof Error)) {
     const files = new Set<string>();
-    for (const run of cards.module.runs) {
+    for (const run of cards.cold.sides.module?.runs ?? []) {
       for (const url of run.fetched) if (url.startsWith(`${moduleOrigin}/`)) files.add(new URL(url).pathname.slice(1));
     }
     return { load: loadOf(dist, files), how: 'as fetched before the first card' };
@@ -85,28 +88,49 @@ export function bundleRows(
   return rows;
 }
 
-export function firstCardRows(result: Outcome<FirstCardResult>, cpuSlowdown: number, runs: number): Row[] {
-  const cpu = cpuSlowdown === 1 ? '' : `, CPU ×${cpuSlowdown}`;
-  const what = `First post card${cpu}: module / plain page (median of ${runs}, card in the DOM; frame drawn)`;
-  if (result === null || result instanceof Error) return [notMeasured(what, reason(result), `≤ ${RATIO_BUDGET}×`)];
-  const ratio = result.module.cardMedian / result.plain.cardMedian;
-  const timeline = (s: FirstCardSide) =>
-    [
-      `${ms(s.cardMedian)} (quartiles ${s.cardQuartiles.map((q) => q.toFixed(0)).join('–')}); drawn ${ms(s.frameMedian)}`,
-      `first script in ${ms(s.firstScriptEndMedian)}`,
-      ...(Number.isNaN(s.lazyScriptStartMedian) ? [] : [`lazy chunks asked ${ms(s.lazyScriptStartMedian)}`]),
-      `list request sent ${ms(s.requestStartMedian)}, answered ${ms(s.requestEndMedian)}`,
-    ].join('; ');
+const SIDE_LABEL: Record<SideName, string> = { module: 'module', baseline: 'baseline module', plain: 'plain page' };
+
+function timeline(s: SideStats): string {
   return [
-    info(`First post card${cpu}, module (median of ${runs})`, timeline(result.module)),
-    info(`First post card${cpu}, plain page (median of ${runs})`, timeline(result.plain)),
-    checked(
-      `First post card${cpu}: module ÷ plain`,
-      `${ratio.toFixed(2)}× (drawn ${(result.module.frameMedian / result.plain.frameMedian).toFixed(2)}×)`,
-      `≤ ${RATIO_BUDGET}×`,
-      ratio <= RATIO_BUDGET,
-    ),
-  ];
+    `${ms(s.cardMedian)} (quartiles ${s.cardQuartiles.map((q) => q.toFixed(0)).join('–')}); drawn ${ms(s.frameMedian)}`,
+    `first script in ${ms(s.firstScriptEndMedian)}`,
+    ...(Number.isNaN(s.lazyScriptStartMedian) ? [] : [`lazy chunks asked ${ms(s.lazyScriptStartMedian)}`]),
+    `list request sent ${ms(s.requestStartMedian)}, answered ${ms(s.requestEndMedian)}`,
+  ].join('; ');
+}
+
+const ratio = (r: RatioStats): string => `${r.median.toFixed(2)}× (quartiles ${r.quartiles.map((q) => q.toFixed(2)).join('–')})`;
+
+/** The first card's rows at one CPU rate: each side's times, then the per-round ratios against their budgets. */
+export function firstCardRows(result: Outcome<FirstCardResult>, cpuSlowdown: number, runs: number): Row[] {
+  const cpu = `CPU ×${cpuSlowdown}`;
+  const what = `First post card, ${cpu}: module ÷ plain page, per-round ratios (${runs} rounds)`;
+  if (result === null || result instanceof Error) return [notMeasured(what, reason(result), `≤ ${CARD_BUDGET}×`)];
+  const rows: Row[] = [];
+  const open = (name: 'cold' | 'warm', o: OpenResult) => {
+    for (const side of ['module', 'baseline', 'plain'] as const) {
+      const s = o.sides[side];
+      if (s !== undefined) rows.push(info(`First post card, ${cpu}, ${name}, ${SIDE_LABEL[side]} (median of ${runs})`, timeline(s)));
+    }
+  };
+  const { cold, warm } = result;
+  open('cold', cold);
+  open('warm', warm);
+  const budget = (label: string, r: RatioStats | undefined, limit: number | null) => {
+    if (r === undefined) return;
+    rows.push(limit === null ? info(label, ratio(r)) : checked(label, ratio(r), `≤ ${limit}×`, r.median <= limit));
+  };
+  budget(`First post card, ${cpu}, cold: module ÷ plain, card in the DOM`, cold.card.module, CARD_BUDGET);
+  budget(`First post card, ${cpu}, cold: module ÷ plain, frame painted`, cold.frame.module, PAINTED_BUDGET);
+  budget(`First post card, ${cpu}, warm: module ÷ plain, frame painted`, warm.frame.module, WARM_PAINTED_BUDGET);
+  budget(`First post card, ${cpu}, warm: module ÷ plain, card in the DOM`, warm.card.module, null);
+  for (const [name, o] of [['cold', cold], ['warm', warm]] as const) {
+    budget(`First post card, ${cpu}, ${name}: baseline ÷ plain, card in the DOM`, o.card.baseline, null);
+    budget(`First post card, ${cpu}, ${name}: baseline ÷ plain, frame painted`, o.frame.baseline, null);
+    budget(`First post card, ${cpu}, ${name}: module ÷ baseline, card in the DOM`, o.card.moduleToBaseline, null);
+    budget(`First post card, ${cpu}, ${name}: module ÷ baseline, frame painted`, o.frame.moduleToBaseline, null);
+  }
+  return rows;
 }
 
 export function likeTapRows(result: Outcome<LikeTapResult>, taps: number): Row[] {

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs 15 --taps 20 --cycles 50 --no-record]
+// npm run bench [-- --runs 20 --taps 20 --cycles 50 --against <commit> --first-card-only --label <text> --no-record]
 // Builds the module, serves it with the simulated host and the API stand-in, drives headless
 // chromium, prints one table and puts it at the top of bench/RESULTS.md.
 import { execFileSync } from 'node:child_process';
@@ -19,9 +19,12 @@ import { BENCH_COURSE, BENCH_POST, DETAIL_PAGE, LIST_PAGE, detailRoute, listRout
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '15' },
+    runs: { type: 'string', default: '20' },
     taps: { type: 'string', default: '20' },
     cycles: { type: 'string', default: '50' },
+    against: { type: 'string' },
+    'first-card-only': { type: 'boolean', default: false },
+    label: { type: 'string' },
     'no-record': { type: 'boolean', default: false },
   },
 });
@@ -60,32 +63,51 @@ function revision(): string {
 
 const loadAverage = (): string => os.loadavg().map((l) => l.toFixed(1)).join(' ');
 
+/** A one-minute load average from here on makes the times a busy machine's, not the record's. */
+const BUSY_LOAD = 8;
+let peakLoad = 0;
+const sampleLoad = (): void => {
+  peakLoad = Math.max(peakLoad, os.loadavg()[0]);
+};
+
 async function main(): Promise<void> {
   const loadBefore = loadAverage();
+  sampleLoad();
   const api = await startApiServer({ port: 0 });
-  const builds = await buildAll(api.origin);
-  const served = await serve({ dist: builds.moduleDist, hostDir: builds.hostDir, port: 0, modulePort: 0, apiPort: null, apiOrigin: api.origin });
+  const builds = await buildAll(api.origin, values.against ?? null);
+  const served = await serve({
+    dist: builds.moduleDist,
+    hostDir: builds.hostDir,
+    port: 0,
+    modulePort: 0,
+    apiPort: null,
+    apiOrigin: api.origin,
+    cacheAssets: true,
+  });
   const browser = await launchBrowser();
   const notes: string[] = [];
   try {
-    const stage: Stage = { hostOrigin: served.hostOrigin, moduleOrigin: served.moduleOrigin, apiOrigin: api.origin };
+    // The host on another site than the module, so that it gets a renderer of its own.
+    const stage: Stage = { hostOrigin: served.hostOrigin.replace('//127.0.0.1:', '//localhost:'), moduleOrigin: served.moduleOrigin, apiOrigin: api.origin };
     const bundle = await analyseBundle(builds.moduleDist, ROOT);
     const built = pagesBuilt(bundle, [LIST_PAGE, DETAIL_PAGE]);
     const firstCard = (cpuSlowdown: number) =>
       attempt(`first post card, CPU ×${cpuSlowdown}`, async () => {
         if (!built.has(LIST_PAGE)) return null;
         await resetStandIn(api.origin);
-        return measureFirstCard(browser, stage, { route: listRoute(BENCH_COURSE), plainPage: builds.plainPage, runs, cpuSlowdown });
+        const pages = { module: undefined, ...(builds.baselinePage === null ? {} : { baseline: builds.baselinePage }), plain: builds.plainPage };
+        return measureFirstCard(browser, stage, { route: listRoute(BENCH_COURSE), pages, runs, cpuSlowdown, onRound: sampleLoad });
       });
     const normal = await firstCard(1);
     const slowed = await firstCard(4);
+    const held = !values['first-card-only'];
     const like = await attempt('like tap', async () => {
-      if (!built.has(DETAIL_PAGE)) return null;
+      if (!held || !built.has(DETAIL_PAGE)) return null;
       await resetStandIn(api.origin);
       return measureLikeTap(browser, stage, detailRoute(BENCH_POST), taps);
     });
     const memory = await attempt('memory over open/close cycles', async () => {
-      if (!built.has(LIST_PAGE) || !built.has(DETAIL_PAGE)) return null;
+      if (!held || !built.has(LIST_PAGE) || !built.has(DETAIL_PAGE)) return null;
       await resetStandIn(api.origin);
       return measureMemory(browser, stage, listRoute(BENCH_COURSE), cycles, builds.busHooked);
     });
@@ -93,19 +115,21 @@ async function main(): Promise<void> {
       ...bundleRows(bundle, builds.moduleDist, stage.moduleOrigin, ROOT, normal),
       ...firstCardRows(normal, 1, runs),
       ...firstCardRows(slowed, 4, runs),
-      ...likeTapRows(like, taps),
-      ...memoryRows(memory, cycles),
+      ...(held ? [...likeTapRows(like, taps), ...memoryRows(memory, cycles)] : []),
     ];
+    sampleLoad();
+    const busy = peakLoad >= BUSY_LOAD;
     notes.push(
-      `Module at ${revision()}. Chromium ${browser.version()} headless; the module in the simulated host's frame, plain mode, debug off.`,
-      `Load average (1, 5, 15 min) ${loadBefore} at the start, ${loadAverage()} at the end: other work on the machine moves the times; the ratios, from alternated runs, move less.`,
-      `Course ${BENCH_COURSE} of the stand-in for the post list, post ${BENCH_POST} for the like tap; every first-card run in a fresh browser context (cold cache).`,
+      `Module at ${revision()}${values.against === undefined ? '' : `; baseline module at ${values.against}`}. Chromium ${browser.version()} headless, every site in a renderer of its own: the simulated host (${stage.hostOrigin}) in one, the module's frame (${stage.moduleOrigin}) in another; plain mode, debug off; CPU slowed in the module's renderer only.`,
+      `Load average (1, 5, 15 min) ${loadBefore} at the start, ${loadAverage()} at the end; highest one-minute load sampled ${peakLoad.toFixed(1)}${busy ? ` (≥ ${BUSY_LOAD}: a busy machine's times, not a run for the budgets)` : ''}.`,
+      `Course ${BENCH_COURSE} of the stand-in for the post list, post ${BENCH_POST} for the like tap. Each round opens every side in turn (the order rotated every round), each in a fresh browser context: once cold, then once more in the same context (warm: hashed files cached, the page's HTML not). Ratios are medians of the rounds' own ratios.`,
       'Sizes are gzip (zlib default level) of the files on disk; the served build carries one extra line that exposes the event bus to the driver.',
     );
     const table = renderTable(rows);
     console.log(`\n${table}\n`);
     if (!values['no-record']) {
-      await recordRun(path.join(ROOT, 'bench', 'RESULTS.md'), rows, notes);
+      const title = [values.label, busy ? `busy machine (load up to ${peakLoad.toFixed(1)})` : undefined].filter((t) => t !== undefined).join('; ');
+      await recordRun(path.join(ROOT, 'bench', 'RESULTS.md'), rows, notes, title);
       console.error('bench: written to bench/RESULTS.md');
     }
   } finally {

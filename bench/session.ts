@@ -9,15 +9,23 @@ export interface Stage {
   apiOrigin: string;
 }
 
+/**
+ * Chromium with every site in a renderer of its own: the host page (localhost) and the module
+ * (127.0.0.1) are two sites, so the host's work never runs on the module's main thread, as a
+ * native host's never does.
+ */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs(), '--site-per-process'] });
 }
+
+/** An empty page of the module's origin: the module's renderer is up, and slowed, before the page is asked for. */
+export const RENDERER_PAGE = '__renderer.html';
 
 export interface OpenRoute {
   route: string;
   /** A page of the module build other than index.html (the plain page). */
   page?: string;
-  /** CPU slow-down factor (1 = none). */
+  /** CPU slow-down factor of the module's renderer (1 = none). */
   cpuSlowdown?: number;
 }
 
@@ -29,11 +37,13 @@ declare global {
 
 /** One browser context (fresh cache and storage) holding the simulated host with the module in it. */
 export class Session {
+  private frame: Frame | null = null;
+  private session: CDPSession | null = null;
+
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
-    readonly cdp: CDPSession,
-    readonly module: Frame,
+    private readonly stage: Stage,
   ) {}
 
   static async open(browser: Browser, stage: Stage, open: OpenRoute): Promise<Session> {
@@ -48,7 +58,6 @@ export class Session {
     try {
       await context.addInitScript({ content: PROBE_SCRIPT });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
       await page.goto(`${stage.hostOrigin}/?autostart=0`);
       await page.evaluate(async () => {
         const host = window.vantreliHost as VantreliHost;
@@ -56,18 +65,49 @@ export class Session {
         // What a user's phone says: debug off, so no traffic log.
         host.setAppInfo({ isDebug: false, isShowDebugTool: false });
       });
-      if ((open.cpuSlowdown ?? 1) !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: open.cpuSlowdown ?? 1 });
-      await page.evaluate(
-        (o) => (window.vantreliHost as VantreliHost).open({ mode: 'plain', route: o.route, page: o.page }),
-        { route: open.route, page: open.page },
-      );
-      const module = page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().startsWith(stage.moduleOrigin));
-      if (module === undefined) throw new Error(`no module frame among ${page.frames().map((f) => f.url()).join(', ')}`);
-      return new Session(context, page, cdp, module);
+      const session = new Session(context, page, stage);
+      await session.show(open);
+      return session;
     } catch (error) {
       await context.close();
       throw error;
     }
+  }
+
+  /** The module's frame. */
+  get module(): Frame {
+    if (this.frame === null) throw new Error('no module frame shown yet');
+    return this.frame;
+  }
+
+  /** DevTools on the module frame's own renderer. */
+  get cdp(): CDPSession {
+    if (this.session === null) throw new Error('no module frame shown yet');
+    return this.session;
+  }
+
+  /**
+   * Has the host open the route in a new frame (the one before it goes), as a parent opens a page:
+   * the frame first holds an empty page of the module's origin, whose renderer is then slowed; the
+   * route's page follows in the same renderer, and the frame's timings start with it.
+   */
+  async show(open: OpenRoute): Promise<void> {
+    await this.page.evaluate(
+      (o) => (window.vantreliHost as VantreliHost).open({ mode: 'plain', route: o.route, page: o.page }),
+      { route: open.route, page: RENDERER_PAGE },
+    );
+    const frame = this.page.frames().find((f) => f.parentFrame() === this.page.mainFrame() && f.url().startsWith(this.stage.moduleOrigin));
+    if (frame === undefined) throw new Error(`no module frame among ${this.page.frames().map((f) => f.url()).join(', ')}`);
+    const session = await this.context.newCDPSession(frame).catch((error: unknown) => {
+      throw new Error(`the module frame shares the host page's renderer (${this.stage.moduleOrigin} in ${this.stage.hostOrigin}): ${String(error)}`);
+    });
+    if ((open.cpuSlowdown ?? 1) !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: open.cpuSlowdown ?? 1 });
+    const url = new URL(open.page ?? 'index.html', frame.url());
+    url.search = new URL(frame.url()).search;
+    await frame.evaluate((href) => location.replace(href), url.href);
+    await frame.waitForURL(url.href, { waitUntil: 'commit' });
+    this.frame = frame;
+    this.session = session;
   }
 
   probe(): Promise<Probe> {
@@ -75,7 +115,7 @@ export class Session {
   }
 
   /**
-   * The JS heap of the renderer (host page and module share it) after a full collection. What the
+   * The JS heap of the module's renderer after a full collection. What the
    * test bed itself keeps is dropped first: the host's call log, the probe's event entries and the
    * browser's resource timing buffer.
    */
@@ -152,12 +192,10 @@ export class Session {
       // Enabling afresh reports every live context again.
       await this.cdp.send('Runtime.disable');
       await this.cdp.send('Runtime.enable');
+      // The module's renderer holds the module frame at the root of its frame tree.
       const { frameTree } = await this.cdp.send('Page.getFrameTree');
-      const url = this.module.url();
-      const child = (frameTree.childFrames ?? []).find((c) => c.frame.url === url);
-      if (child === undefined) throw new Error(`the frame tree has no frame at ${url}`);
-      const hit = contexts.find((c) => c.frameId === child.frame.id && c.isDefault === true);
-      if (hit === undefined) throw new Error(`no default script context for the module frame ${url}`);
+      const hit = contexts.find((c) => c.frameId === frameTree.frame.id && c.isDefault === true);
+      if (hit === undefined) throw new Error(`no default script context for the module frame ${this.module.url()}`);
       return hit.id;
     } finally {
       this.cdp.off('Runtime.executionContextCreated', onContext);

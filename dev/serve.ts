@@ -29,6 +29,8 @@ export interface ServeOptions {
   build?: boolean;
   /** What Vite's dev server prints (default info). */
   devLogLevel?: 'info' | 'warn';
+  /** Let the browser cache the module build's hashed files (default: nothing is cached). */
+  cacheAssets?: boolean;
 }
 
 /** A port another program holds: names the server that wanted it and how to choose another. */
@@ -123,7 +125,7 @@ export async function serve(opts: ServeOptions = {}): Promise<Served> {
     const hostDir = path.resolve(opts.hostDir ?? '.build/host');
     const modulePort = opts.modulePort ?? 5174;
     const moduleServer: ModuleServer = await onPort('页面模块', '--module-port', modulePort, () =>
-      opts.dev ? startModuleDevServer(modulePort, apiOrigin ? standInHostEnv(apiOrigin) : {}, opts.devLogLevel ?? 'info') : startStaticServer({ root: dist, port: modulePort }),
+      opts.dev ? startModuleDevServer(modulePort, apiOrigin ? standInHostEnv(apiOrigin) : {}, opts.devLogLevel ?? 'info') : startStaticServer({ root: dist, port: modulePort, cacheAssets: opts.cacheAssets }),
     );
     started.push(moduleServer);
     const hostConfig = { moduleBase: `${moduleServer.origin}/`, apiOrigin };

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fileFor } from './static_server.ts';
+import { cacheControl, fileFor } from './static_server.ts';
 
 describe('fileFor', () => {
   const root = path.resolve('/srv/dist');
@@ -15,5 +15,17 @@ describe('fileFor', () => {
 
   it.each(['/%E0%A4%A', '/a%00.js'])('refuses %s', (url) => {
     expect(fileFor(root, url)).toBeNull();
+  });
+});
+
+describe('cacheControl', () => {
+  it.each([
+    ['/assets/index-C4gDibh5.js', true, 'public, max-age=31536000, immutable'],
+    ['/__base/assets/index-C4gDibh5.js', true, 'public, max-age=31536000, immutable'],
+    ['/index.html', true, 'no-store'],
+    ['/images/base/icon.png', true, 'no-store'],
+    ['/assets/index-C4gDibh5.js', false, 'no-store'],
+  ])('%s with cacheAssets %s: %s', (url, cacheAssets, header) => {
+    expect(cacheControl(url, cacheAssets)).toBe(header);
   });
 });

@@ -35,6 +35,15 @@ export interface StaticServerOptions {
   port?: number;
   /** Extra answers by URL path, e.g. a generated settings file. */
   extra?: Record<string, () => { type: string; body: string }>;
+  /** Files under /assets/ (content-hashed names) may be cached for a year; everything else is never cached. */
+  cacheAssets?: boolean;
+}
+
+const ASSET_PATH = /^\/(?:[^/]+\/)*assets\/[^/]+$/;
+
+/** The cache-control header for a served file. */
+export function cacheControl(urlPath: string, cacheAssets: boolean): string {
+  return cacheAssets && ASSET_PATH.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-store';
 }
 
 /** Resolves a URL path inside `root`, or null when it would leave it. */
@@ -51,7 +60,7 @@ export function fileFor(root: string, urlPath: string): string | null {
   return file === base || file.startsWith(base + path.sep) ? file : null;
 }
 
-/** A static file server on loopback only, without caching, for the built module and the host page. */
+/** A static file server on loopback only, without caching (unless `cacheAssets`), for the built module and the host page. */
 export function startStaticServer(opts: StaticServerOptions): Promise<StaticServer> {
   const server = http.createServer((req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
@@ -76,7 +85,7 @@ export function startStaticServer(opts: StaticServerOptions): Promise<StaticServ
         res.writeHead(200, {
           'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
           'content-length': s.size,
-          'cache-control': 'no-store',
+          'cache-control': cacheControl(urlPath, opts.cacheAssets === true),
         });
         if (req.method === 'HEAD') res.end();
         else createReadStream(file).pipe(res);
