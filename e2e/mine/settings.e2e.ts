@@ -60,7 +60,7 @@ describe.each(MODES)('the settings page in %s mode', (mode) => {
 });
 
 describe('clearing the cache and logging out', () => {
-  it('says so only when the host cleared; a failure reads the size again; log-out goes to the host', async () => {
+  it('says so only when the host cleared; a failure or a missing method reads the size again; log-out goes to the host', async () => {
     const host = await openPage(SETTING_ROUTE, 'setting-page');
     const size = host.inModule('[data-testid="cache-size"]');
     await expect.poll(() => size.textContent(), { timeout: 10_000 }).toBe('12.6MB');
@@ -70,6 +70,16 @@ describe('clearing the cache and logging out', () => {
     expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:清理缓存', 'cleanCache', 'getCachedSize']);
     expect(await size.textContent()).toBe('12.6MB');
     expect(await moduleToast(host).count()).toBe(0);
+
+    // A host without the method cleared nothing; a size that is not a text changes nothing shown.
+    await host.setAnswer('cleanCache', { notImplemented: true });
+    await host.setAnswer('getCachedSize', { result: 42 });
+    before = await tapRow(host, '清理缓存');
+    await expect.poll(() => host.console.some((line) => line.includes('getCachedSize: the host answered a number')), { timeout: 5000 }).toBe(true);
+    expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:清理缓存', 'cleanCache', 'getCachedSize']);
+    expect(await size.textContent()).toBe('12.6MB');
+    expect(await moduleToast(host).count()).toBe(0);
+    await host.setAnswer('getCachedSize', null);
 
     await host.setAnswer('cleanCache', null);
     before = await tapRow(host, '清理缓存');

@@ -101,9 +101,12 @@ describe('fetchCachedSize', () => {
     await expect(channel.fetchCachedSize()).resolves.toBe(value);
   });
 
-  it('fails when the host answers a number', async () => {
-    const { channel } = fakeHost({ getCachedSize: { result: 12 } });
-    await expect(channel.fetchCachedSize()).rejects.toThrow('getCachedSize: the host answered a number');
+  it.each([
+    [12, 'a number'],
+    [null, 'null'],
+  ])('fails when the host answers %j', async (result, kind) => {
+    const { channel } = fakeHost({ getCachedSize: { result } });
+    await expect(channel.fetchCachedSize()).rejects.toThrow(`getCachedSize: the host answered ${kind}`);
   });
 });
 

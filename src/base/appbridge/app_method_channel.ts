@@ -117,10 +117,10 @@ export class AppMethodChannel {
     return (await this.answerOf('cleanCache')).implemented;
   }
 
-  /** The host's cache size as the host words it; absent when the host has no handler. */
+  /** The host's cache size as the host words it; absent when the host has no handler. Any other answer fails. */
   async fetchCachedSize(): Promise<string | undefined> {
     const answer = await this.invokeMethod('getCachedSize');
-    if (answer === undefined || answer === null) return undefined;
+    if (answer === undefined) return undefined;
     if (typeof answer !== 'string') {
       throw new TypeError(`getCachedSize: the host answered ${kindOf(answer)} where a string was expected`);
     }

@@ -14,7 +14,7 @@ afterEach(() => {
 
 function row(title: string, bind: () => Promise<JsonObject | undefined>, host: Partial<SettingItemHost> = {}) {
   const getBindInfo = vi.fn(bind);
-  const fullHost: SettingItemHost = { fetchCachedSize: vi.fn(() => Promise.resolve('12.6MB')), cleanCache: vi.fn(() => Promise.resolve(null)), ...host };
+  const fullHost: SettingItemHost = { fetchCachedSize: vi.fn(() => Promise.resolve('12.6MB')), cleanCache: vi.fn(() => Promise.resolve(true)), ...host };
   model = new LMSettingItemModel(title, () => ({ getBindInfo }), fullHost);
   return { model, getBindInfo, host: fullHost };
 }
@@ -70,9 +70,12 @@ describe('LMSettingItemModel', () => {
     expect(model?.cachedSize).toBeUndefined();
   });
 
-  it('shows "0M" only once the host has cleared; on a failure it reads the size again', async () => {
+  it.each([
+    ['a failure', () => Promise.reject(new Error('disk busy'))],
+    ['a host without a handler', () => Promise.resolve(false)],
+  ])('shows "0M" only once the host has cleared; after %s it reads the size again', async (_case, failing) => {
     const fetchCachedSize = vi.fn().mockResolvedValue('12.6MB');
-    const cleanCache = vi.fn().mockRejectedValueOnce(new Error('disk busy')).mockResolvedValueOnce(null);
+    const cleanCache = vi.fn().mockImplementationOnce(failing).mockResolvedValueOnce(true);
     row('清理缓存', () => Promise.resolve(undefined), { fetchCachedSize, cleanCache });
     expect(await model?.cleanCache()).toBe(false);
     await settle();

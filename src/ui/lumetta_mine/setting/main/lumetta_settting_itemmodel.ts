@@ -12,13 +12,13 @@ export const CACHE_ROW_TITLE = '清理缓存';
 
 export interface SettingItemHost {
   fetchCachedSize(): Promise<string | undefined>;
-  /** Fails when the host could not clear its cache. */
-  cleanCache(): Promise<unknown>;
+  /** True once the host cleared its cache; false when it has no handler; fails when clearing failed. */
+  cleanCache(): Promise<boolean>;
 }
 
 const channelHost: SettingItemHost = {
   fetchCachedSize: () => appMethodChannel.fetchCachedSize(),
-  cleanCache: () => appMethodChannel.invokeMethod('cleanCache'),
+  cleanCache: () => appMethodChannel.cleanCache(),
 };
 
 /**
@@ -86,13 +86,21 @@ export class LMSettingItemModel extends BaseChangeNotifier {
       .catch((error: unknown) => Log.i(error));
   }
 
-  /** True once the host has cleared its cache ("0M" shows); on a failure the size is read again. */
+  /**
+   * True once the host has cleared its cache ("0M" shows); when it failed or has no handler the
+   * size is read again.
+   */
   async cleanCache(): Promise<boolean> {
     const isCurrent = this.sizeLoads.next();
+    let cleared: boolean;
     try {
-      await this.host.cleanCache();
+      cleared = await this.host.cleanCache();
+      if (!cleared) Log.i('cleanCache: the host has no handler; nothing was cleared');
     } catch (error) {
       Log.i(error);
+      cleared = false;
+    }
+    if (!cleared) {
       this.fetchCachedSize();
       return false;
     }
