@@ -9,5 +9,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     sourcemap: true,
+    // A page chunk is fetched by its import alone, not also by a modulepreload of itself: a chunk
+    // that fails is then asked for once per try, and the page's retries stay counted.
+    modulePreload: { resolveDependencies: (chunk, deps) => deps.filter((dep) => dep !== chunk) },
   },
 });

@@ -150,8 +150,8 @@ function setSystemBarStyle(): Promise<void> {
 }
 
 async function mainHandle(initialRoute: string | null): Promise<void> {
-  // The first page's chunk loads while the host answers; a chunk that fails is left to the page's own load.
-  const firstPage = initialRoute === null ? Promise.resolve() : RouterX.preloadRoute(initialRoute).catch((error: unknown) => Log.i(error));
+  // The first page's chunk loads while the host answers; one that cannot be had makes the page show so.
+  const firstPage = initialRoute === null ? Promise.resolve() : RouterX.preloadRoute(initialRoute);
   await initData();
   // Its first request leaves now, beside the chunk; the page takes it over.
   if (initialRoute !== null) RouterX.prefetchRoute(initialRoute);

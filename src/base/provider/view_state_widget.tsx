@@ -1,24 +1,6 @@
-import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { useDarkStatusBarIcons } from '../widget/status_bar';
-import { usePageClose } from './page_close';
+import { StatePage } from './state_page';
 import styles from './view_state_widget.module.css';
-
-/** The app bar the three state pages share: white with dark status-bar icons, no title, a back button. */
-function StatePage({ children }: { children: ReactNode }) {
-  const close = usePageClose();
-  useDarkStatusBarIcons();
-  return (
-    <div className={styles.page} data-testid="state-page">
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={close}>
-          <img src="images/baike/back.png" alt="" />
-        </button>
-      </div>
-      <div className={styles.body}>{children}</div>
-    </div>
-  );
-}
 
 export function ViewStateLoadingWidget() {
   return (

@@ -1,7 +1,9 @@
 import { Suspense } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { PageCloseContext } from '../../../base/provider/page_close';
+import { setCaughtErrorReporter } from '../../../base/util/caught_error';
+import { chunkRetryDelaysMs, lazyPage } from './lazy_page';
 
 const Hello = ({ name }: { name: string }) => <p>你好 {name}</p>;
 
@@ -35,11 +37,62 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('tries again after a failed load', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(Hello);
+  it('asks twice more for a chunk that failed, after a short wait, and draws the page it then gets', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi
+        .fn<() => Promise<typeof Hello>>()
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockResolvedValueOnce(Hello);
+      const Page = lazyPage(load);
+      let settled = false;
+      void Page.preload().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(chunkRetryDelaysMs[0] - 1);
+      expect(load).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(chunkRetryDelaysMs[0] + chunkRetryDelaysMs[1]);
+      expect([load.mock.calls.length, settled]).toEqual([3, true]);
+      render(<Page name="小明" />);
+      expect(screen.getByText('你好 小明')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after three failed requests shows the white page with its back button, reports once, and asks again only on a new open', async () => {
+    vi.useFakeTimers();
+    const reported: unknown[] = [];
+    setCaughtErrorReporter((error) => reported.push(error));
+    const load = vi.fn<() => Promise<typeof Hello>>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     const Page = lazyPage(load);
-    await expect(Page.preload()).rejects.toThrow('chunk failed');
-    await Page.preload();
-    expect(load).toHaveBeenCalledTimes(2);
+    try {
+      const first = Page.preload();
+      await vi.runAllTimersAsync();
+      await first;
+      const close = vi.fn();
+      const view = () => (
+        <PageCloseContext.Provider value={close}>
+          <Suspense fallback={<p>等待</p>}>
+            <Page name="小红" />
+          </Suspense>
+        </PageCloseContext.Provider>
+      );
+      const { rerender, unmount } = render(view());
+      rerender(view());
+      await vi.runAllTimersAsync();
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(reported).toEqual([expect.objectContaining({ name: 'ChunkLoadError', message: expect.stringContaining('Failed to fetch dynamically imported module') })]);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(close).toHaveBeenCalledTimes(1);
+
+      unmount();
+      render(view());
+      await act(() => vi.runAllTimersAsync());
+      expect(load).toHaveBeenCalledTimes(6);
+      expect(reported).toHaveLength(2);
+      expect(screen.getByTestId('state-page')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
