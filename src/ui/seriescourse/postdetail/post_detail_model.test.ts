@@ -4,6 +4,7 @@ import { PostCommentBean } from '../../../base/bean/content/post_comment_bean';
 import { PostDetailBean } from '../../../base/bean/content/post_detail_bean';
 import { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { PostChangeEvent, eventBus } from '../../../base/common/events';
+import { HttpClientError } from '../../../base/http/base_api';
 import { fakeCourseApi, recordHostCalls, refusal, settle, type FakeCourseApi } from '../testing/fake_course_api';
 import { PostDetailModel } from './post_detail_model';
 
@@ -202,22 +203,33 @@ describe('PostDetailModel comments', () => {
     expect(api.addComment).not.toHaveBeenCalled();
   });
 
-  it('a reply id of 0 changes nothing and fires nothing', async () => {
+  it('a reply id of 0 changes nothing and fires nothing; the text waits for another try', async () => {
     await loaded();
     api.addComment.mockResolvedValueOnce(0);
     void model.replyPost('加油');
     await settle();
     expect(model.comments).toHaveLength(1);
     expect(hostCalls('notify_postChange')).toEqual([]);
+    expect(model.unsentText()).toBe('加油');
   });
 
-  it('a refused comment shows the server text as a host toast', async () => {
-    await loaded();
-    api.addComment.mockRejectedValueOnce(refusal('内容违规'));
-    void model.replyPost('加油');
+  it.each([
+    ['a refusal', refusal('内容违规'), '内容违规'],
+    ['a refusal without a text', refusal(''), '发生错误请重试'],
+    ['a lost connection', new HttpClientError({ error: new TypeError('Failed to fetch') }), '发生错误请重试'],
+  ])('after %s the text waits for that comment only, and the host toasts %j', async (_name, failure, toast) => {
+    const answered = comment({ commentId: 8 });
+    await loaded(post(), [answered, comment({ commentId: 9 })]);
+    api.addComment.mockRejectedValueOnce(failure);
+    void model.replyComment('谢谢', answered);
     await settle();
-    expect(hostCalls('show_toast')).toEqual([{ message: '内容违规' }]);
-    expect(model.comments).toHaveLength(1);
+    expect(hostCalls('show_toast')).toEqual([{ message: toast }]);
+    expect(model.comments).toHaveLength(2);
+    expect([model.unsentText(answered), model.unsentText(), model.unsentText(model.comments![1])]).toEqual(['谢谢', '', '']);
+    api.addComment.mockResolvedValueOnce(33);
+    void model.replyComment('谢谢你', answered);
+    await settle();
+    expect(model.unsentText(answered)).toBe('');
   });
 });
 

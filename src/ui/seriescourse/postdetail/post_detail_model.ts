@@ -22,6 +22,11 @@ export class CommentLikeNotifier extends ChangeNotifier {}
 
 const NO_ID = -1;
 
+const SEND_FAILED = '发生错误请重试';
+
+const unsentKey = (sourceComment: PostCommentBean | undefined): string =>
+  sourceComment === undefined ? 'post' : `comment ${sourceComment.commentId ?? NO_ID}`;
+
 function stepCount(count: number | undefined, up: boolean): number {
   return up ? (count ?? 0) + 1 : Math.max(0, (count ?? 0) - 1);
 }
@@ -37,6 +42,7 @@ export class PostDetailModel extends ChangeNotifier {
   // A heart tap while the post's like is on its way is ignored.
   private likeInFlight = false;
   private deleteInFlight = false;
+  private readonly unsent = new Map<string, string>();
 
   constructor(
     readonly postId: number | undefined,
@@ -172,41 +178,62 @@ export class PostDetailModel extends ChangeNotifier {
     return this._reply(text, { sourceComment: comment });
   }
 
+  /** The text of the last send to this post (or to this comment of it) that was not stored; "" when none. */
+  unsentText(sourceComment?: PostCommentBean): string {
+    return this.unsent.get(unsentKey(sourceComment)) ?? '';
+  }
+
   _reply(text: string | undefined, { sourceComment }: { sourceComment?: PostCommentBean } = {}): Promise<void> {
     const post = this.postDetailBean;
     if (text === undefined || text === '' || !post) return Promise.resolve();
+    const key = unsentKey(sourceComment);
     this.api
       .addComment(post.postId, post.postType, text, {
         replyCommentId: sourceComment?.commentId ?? NO_ID,
         replyUserId: sourceComment?.userId ?? NO_ID,
       })
-      .then((commentId) => {
-        if (commentId === undefined || commentId <= 0) return;
-        const added = new PostCommentBean();
-        added.comment = text;
-        added.commentId = commentId;
-        added.createTime = DateUtil.getDateStrByDateTime(DateTime.now(), DateFormat.NORMAL);
-        added.isLike = false;
-        const info = appInfoMgr.appInfo;
-        if (info) {
-          added.userId = info.userId;
-          added.userName = info.nickName;
-          added.userAvatar = info.avatar;
-        }
-        if (sourceComment) {
-          sourceComment.replyNum = (sourceComment.replyNum ?? 0) + 1;
-          added.replyComment = ReplyCommentBean.copyWith(sourceComment);
-        }
-        this.comments?.unshift(added);
-        post.commentNum = (post.commentNum ?? 0) + 1;
-        this.postCommentNotifier.notifyListeners();
-        PostChangeEvent.update(post.postId ?? NO_ID, {
-          commentNum: post.commentNum,
-          isCommentChange: true,
-        }).notify();
-      })
-      .catch((error: unknown) => this.reportFailure(error));
+      .then(
+        (commentId) => {
+          if (commentId === undefined || commentId <= 0) {
+            this.unsent.set(key, text);
+            return;
+          }
+          this.unsent.delete(key);
+          this.showStored(post, text, commentId, sourceComment);
+        },
+        (error: unknown) => {
+          // What the parent typed waits in the bar for another try.
+          this.unsent.set(key, text);
+          Log.i(error);
+          void appMethodChannel.showToast(refusalMessage(error) ?? SEND_FAILED);
+        },
+      );
     return Promise.resolve();
+  }
+
+  private showStored(post: PostDetailBean, text: string, commentId: number, sourceComment: PostCommentBean | undefined): void {
+    const added = new PostCommentBean();
+    added.comment = text;
+    added.commentId = commentId;
+    added.createTime = DateUtil.getDateStrByDateTime(DateTime.now(), DateFormat.NORMAL);
+    added.isLike = false;
+    const info = appInfoMgr.appInfo;
+    if (info) {
+      added.userId = info.userId;
+      added.userName = info.nickName;
+      added.userAvatar = info.avatar;
+    }
+    if (sourceComment) {
+      sourceComment.replyNum = (sourceComment.replyNum ?? 0) + 1;
+      added.replyComment = ReplyCommentBean.copyWith(sourceComment);
+    }
+    this.comments?.unshift(added);
+    post.commentNum = (post.commentNum ?? 0) + 1;
+    this.postCommentNotifier.notifyListeners();
+    PostChangeEvent.update(post.postId ?? NO_ID, {
+      commentNum: post.commentNum,
+      isCommentChange: true,
+    }).notify();
   }
 
   // `closePage` closes the detail the way its close button does, without

@@ -124,9 +124,10 @@ function DetailContent({ model, visit, navigator }: ContentProps) {
   }, [transcoding, revision]);
   if (!post) return null;
 
-  const askAndReply = (send: (text: string | undefined) => void) => {
-    PostDetailInputDialog.show(navigator)
-      .then(send)
+  // The bar opens with what a failed send to the same post or comment left in it.
+  const askAndReply = (sourceComment?: PostCommentBean) => {
+    PostDetailInputDialog.show(navigator, model.unsentText(sourceComment))
+      .then((text) => void (sourceComment ? model.replyComment(text, sourceComment) : model.replyPost(text)))
       .catch((error: unknown) => Log.i(error));
   };
 
@@ -149,15 +150,12 @@ function DetailContent({ model, visit, navigator }: ContentProps) {
         />
         <PostDetailBodyWidget
           post={post}
-          onReply={() => askAndReply((text) => void model.replyPost(text))}
+          onReply={() => askAndReply()}
           onLike={() => void model.likePost()}
           onLabel={() => onSeriesCourseLabelClick(model)}
         />
-        <PostDetailCommentsHeadWidget onTap={() => askAndReply((text) => void model.replyPost(text))} />
-        <CommentList
-          model={model}
-          onReply={(comment) => askAndReply((text) => void model.replyComment(text, comment))}
-        />
+        <PostDetailCommentsHeadWidget onTap={() => askAndReply()} />
+        <CommentList model={model} onReply={askAndReply} />
         <div className={styles.foot}>- The end -</div>
       </div>
     </div>

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { COMMENT_MAX_LENGTH, InputBar, firstCharacters } from './input_bar';
 
-function setup() {
+function setup(initialText?: string) {
   const onSend = vi.fn();
   const onDismiss = vi.fn();
-  render(<InputBar onSend={onSend} onDismiss={onDismiss} />);
+  render(<InputBar onSend={onSend} onDismiss={onDismiss} initialText={initialText} />);
   const field = screen.getByPlaceholderText<HTMLInputElement>('说点什么吧');
   return { onSend, onDismiss, field };
 }
@@ -34,6 +34,34 @@ describe('InputBar', () => {
     expect(field.maxLength).toBe(-1);
     fireEvent.click(screen.getByText('发送'));
     expect(onSend).toHaveBeenCalledWith(character.repeat(200));
+  });
+
+  it('typing on at the cap leaves the field at 200, and what it shows is sent', () => {
+    const { onSend, field } = setup();
+    const full = '好'.repeat(COMMENT_MAX_LENGTH);
+    fireEvent.input(field, { target: { value: full } });
+    fireEvent.input(field, { target: { value: `${full}a` } });
+    fireEvent.input(field, { target: { value: `${full}ab` } });
+    expect(field.value).toBe(full);
+    fireEvent.click(screen.getByText('发送'));
+    expect(onSend).toHaveBeenCalledWith(full);
+  });
+
+  it('leaves a running composition whole and cuts what it gives at its end', () => {
+    const { field } = setup('好'.repeat(199));
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: `${'好'.repeat(199)}ni hao` } });
+    expect(field.value).toBe(`${'好'.repeat(199)}ni hao`);
+    fireEvent.input(field, { target: { value: `${'好'.repeat(199)}你好` } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe(`${'好'.repeat(199)}你`);
+  });
+
+  it('opens with a kept text, the caret after it', () => {
+    const { onSend, field } = setup('没发出去的话');
+    expect([field.value, field.selectionStart]).toEqual(['没发出去的话', 6]);
+    fireEvent.click(screen.getByText('发送'));
+    expect(onSend).toHaveBeenCalledWith('没发出去的话');
   });
 
   it.each([

@@ -6,10 +6,11 @@ import { InputBar } from './input_bar';
 
 // The bar's page: a send with text closes it with that text; every send
 // shows its text as a toast.
-function InputOverlayPage() {
+function InputOverlayPage({ initialText }: { initialText: string }) {
   const navigator = NavigatorX.of();
   return (
     <InputBar
+      initialText={initialText}
       onSend={(text) => {
         if (text !== '') void NavigatorX.popOrFinish(navigator, text);
         ToastX.showText(text);
@@ -21,15 +22,18 @@ function InputOverlayPage() {
 
 /** The see-through route of the comment bar; its result is the text to send. */
 export class InputOverlay extends TransparentModalRoute<string> {
-  constructor() {
-    super(<InputOverlayPage />);
+  constructor(initialText = '') {
+    super(<InputOverlayPage initialText={initialText} />);
   }
 }
 
 export class PostDetailInputDialog {
-  /** Opens the bar over the page; gives the text to send, or nothing when it was closed without one. */
-  static show(navigator: NavigatorState | null): Promise<string | undefined> {
+  /**
+   * Opens the bar over the page, its field holding `initialText`; gives the text to send, or nothing
+   * when it was closed without one.
+   */
+  static show(navigator: NavigatorState | null, initialText = ''): Promise<string | undefined> {
     if (navigator === null) return Promise.reject(new Error('PostDetailInputDialog.show: the caller is in no navigator'));
-    return navigator.push(new InputOverlay());
+    return navigator.push(new InputOverlay(initialText));
   }
 }
