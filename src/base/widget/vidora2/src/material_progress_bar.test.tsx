@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Log } from '../../../util/log';
 import { MaterialVideoProgressBar } from './material_progress_bar';
 import { VideoPlayerController } from './video_player_controller';
 
@@ -115,6 +116,18 @@ describe('MaterialVideoProgressBar', () => {
     fireEvent.pointerUp(bar(), { clientX: 150, pointerId: 1 });
     expect(play).toHaveBeenCalledTimes(1);
     expect(onDragEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a resume at the end of a drag that fails is logged, not left to the error reporter', async () => {
+    const { controller, play } = player({ duration: 120, paused: false });
+    const refused = new DOMException('play() refused', 'NotAllowedError');
+    play.mockRejectedValueOnce(refused);
+    const log = vi.spyOn(Log, 'i');
+    render(<MaterialVideoProgressBar controller={controller} />);
+    fireEvent.pointerDown(bar(), { clientX: 20, pointerId: 1 });
+    fireEvent.pointerMove(bar(), { clientX: 60, pointerId: 1 });
+    fireEvent.pointerUp(bar(), { clientX: 60, pointerId: 1 });
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(refused));
   });
 
   it('a drag on a paused video leaves it paused', () => {

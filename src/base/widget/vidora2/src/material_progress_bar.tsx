@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 import { useListenable } from '../../../provider/provider';
+import { Log } from '../../../util/log';
 import styles from './material_progress_bar.module.css';
 import type { VideoPlayerController, VideoPlayerValue } from './video_player_controller';
 import { VidoraProgressColors } from './vidora_progress_colors';
@@ -78,7 +79,8 @@ export function MaterialVideoProgressBar({ controller, colors = defaultColors, o
     const g = gesture.current;
     gesture.current = null;
     if (g === null || !g.dragging) return;
-    if (wasPlaying.current) void controller.play();
+    // A resume that fails (the source went away, say) leaves the video paused, as any other start.
+    if (wasPlaying.current) controller.play().catch((error: unknown) => Log.i(error));
     onDragEnd?.();
   };
 
