@@ -10,6 +10,7 @@ import { NavigatorX } from '../../base/router/router_x';
 import page from '../base/scroll_page.module.css';
 import { proxyFieldText, setTypedProxyAddress } from './proxy_setting';
 import styles from './lumetta_debug_page.module.css';
+import { useDarkStatusBarIcons } from '../../../base/widget/status_bar';
 
 /** By environment number: 0 development, 1 test, 2 production. */
 const envNames = ['开发环境', '测试环境', '线上环境'] as const;
@@ -17,6 +18,7 @@ const envNames = ['开发环境', '测试环境', '线上环境'] as const;
 /** For testers: the server environment (iOS only, chosen by the host) and the proxy. */
 export function LMDebugToolsPage() {
   const navigator = NavigatorX.of();
+  useDarkStatusBarIcons();
   const [selectedEnv, setSelectedEnv] = useState<string>(() => envNames[ApiHosts.serverEnv] ?? '');
   // Filled before anything listens, so opening the page stores nothing.
   const [proxyText, setProxyText] = useState(proxyFieldText);

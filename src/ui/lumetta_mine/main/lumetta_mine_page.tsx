@@ -15,6 +15,7 @@ import { LMMineCourseWidget } from './widget/lumetta_mine_course_widget';
 import { LMMineListItemWidget } from './widget/lumetta_mine_listitem_widget';
 import { LMMineUserInfoWidget } from './widget/lumetta_mine_userinfo_widget';
 import styles from './lumetta_mine_page.module.css';
+import { useDarkStatusBarIcons } from '../../../base/widget/status_bar';
 
 const ENTRANCE_TITLES = ['我的订单', '优惠券', '我的礼品卡', '兑换课程'];
 const SERVICE_TITLES = ['联系客服', '设置'];
@@ -33,6 +34,7 @@ export function LMMineMainPage() {
   const model = useOwnedModel(() => new LMMineUserInfoModel());
   useListenable(model);
   useEffect(() => trackPageView(MINE_PAGE_NAME), []);
+  useDarkStatusBarIcons();
   const showDebug = appInfoMgr.appInfo?.isShowDebugTool === true;
   return (
     <ChangeNotifierProvider value={model}>

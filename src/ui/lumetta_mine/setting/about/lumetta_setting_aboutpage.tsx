@@ -11,6 +11,7 @@ import { ABOUT_PAGE_NAME } from './about_page_name';
 import { LMAboutUpdateWidget } from './lumetta_about_updatewidget';
 import { LMSettingAboutModel } from './lumetta_setting_aboutmodel';
 import styles from './lumetta_setting_aboutpage.module.css';
+import { useDarkStatusBarIcons } from '../../../../base/widget/status_bar';
 
 /** The agreements' query of this page: only the Android edition names itself. */
 function getNameSpace(): string {
@@ -22,6 +23,7 @@ export function LMSettingAboutPage() {
   const navigator = NavigatorX.of();
   const [model] = useState(() => new LMSettingAboutModel());
   useEffect(() => trackPageView(ABOUT_PAGE_NAME), []);
+  useDarkStatusBarIcons();
   const open = (path: string) => void appMethodChannel.openUrl(webPageAddress(path));
   return (
     <ChangeNotifierProvider value={model}>

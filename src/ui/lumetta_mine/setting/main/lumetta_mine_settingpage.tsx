@@ -10,6 +10,7 @@ import { BIND_ROW_TITLE, CACHE_ROW_TITLE } from './lumetta_settting_itemmodel';
 import { LMSettingListItem } from './lumetta_settting_listitem';
 import { SETTING_PAGE_NAME } from './setting_page_name';
 import styles from './lumetta_mine_settingpage.module.css';
+import { useDarkStatusBarIcons } from '../../../../base/widget/status_bar';
 
 const ROW_EXTENT = 55;
 
@@ -36,6 +37,7 @@ export function LMMineSettingPage() {
   const navigator = NavigatorX.of();
   const [titles] = useState(() => settingTitles(isLogin()));
   useEffect(() => trackPageView(SETTING_PAGE_NAME), []);
+  useDarkStatusBarIcons();
   return (
     <div className={page.page} data-testid="setting-page">
       <TitleBar title="设置" onBack={() => void NavigatorX.popOrFinish(navigator)} />
