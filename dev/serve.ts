@@ -66,6 +66,10 @@ interface ModuleServer {
   close(): Promise<void>;
 }
 
+// Builds of the host, the module, the browser-test runs and the bench are no sources: a change there reloads nothing.
+const BUILD_OUTPUTS = ['.e2e-tmp', '.build', 'dist', 'bench/out'].map((dir) => path.resolve(dir));
+const isBuildOutput = (file: string): boolean => BUILD_OUTPUTS.some((dir) => file === dir || file.startsWith(dir + path.sep));
+
 async function startModuleDevServer(port: number, env: Record<string, string>, logLevel: 'info' | 'warn'): Promise<ModuleServer> {
   const { createServer } = await import('vite');
   // Vite takes the VITE_* settings from the process environment while it resolves its config.
@@ -73,7 +77,10 @@ async function startModuleDevServer(port: number, env: Record<string, string>, l
   Object.assign(process.env, env);
   let vite;
   try {
-    vite = await createServer({ logLevel, server: { host: '127.0.0.1', port, strictPort: port !== 0 } });
+    vite = await createServer({
+      logLevel,
+      server: { host: '127.0.0.1', port, strictPort: port !== 0, watch: { ignored: isBuildOutput } },
+    });
   } finally {
     for (const [name, value] of saved) {
       if (value === undefined) delete process.env[name];
