@@ -10,13 +10,16 @@ function openWithBookAnswer(answer: (route: Route) => Promise<void>): Promise<Ho
   return openHost({ route, beforeLoad: (s) => void s.context.route(BOOK_PATH, answer) });
 }
 
+const CORS = { 'access-control-allow-origin': '*' };
 const message = (host: HostSession) => host.inModule('[data-testid="state-page"] p');
 
 describe('the error view', () => {
   it.each<[string, (route: Route) => Promise<void>]>([
-    ['HTTP 500', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":50000,"desc":"Internal Server Error at 10.0.3.7"}' })],
-    ['a reply that is not JSON', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":10000,"data":' })],
+    ['HTTP 500', (r) => r.fulfill({ status: 500, headers: CORS, contentType: 'application/json', body: '{"code":50000,"desc":"Internal Server Error at 10.0.3.7"}' })],
+    ['a reply that is not JSON', (r) => r.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"code":10000,"data":' })],
     ['no connection', (r) => r.abort('connectionrefused')],
+    // A redirect is no answer, even to a target that would answer the book.
+    ['a redirect', (r) => (r.request().url().endsWith('?moved') ? r.continue({ url: r.request().url().replace('?moved', '') }) : r.fulfill({ status: 307, headers: { ...CORS, location: `${r.request().url()}?moved` } }))],
   ])('after %s shows the default text, no internal detail', async (_case, answer) => {
     const host = await openWithBookAnswer(answer);
     await host.inModule('text=点击重试').waitFor({ timeout: 15_000 });
@@ -25,7 +28,7 @@ describe('the error view', () => {
 
   it('shows a long refusal wrapped inside the screen and cut to a few lines', async () => {
     const desc = `服务繁忙${'请稍后再试'.repeat(20_000)}`;
-    const host = await openWithBookAnswer((r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ sequence: 1, code: 20001, data: null, success: false, desc }) }));
+    const host = await openWithBookAnswer((r) => r.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify({ sequence: 1, code: 20001, data: null, success: false, desc }) }));
     await host.inModule('text=点击重试').waitFor({ timeout: 15_000 });
     const shown = await message(host).evaluate((p) => {
       const box = p.getBoundingClientRect();
