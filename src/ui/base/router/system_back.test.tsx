@@ -94,4 +94,26 @@ describe('SystemBack', () => {
     expect(deps.popScreen).toHaveBeenCalledTimes(1);
     expect(closeMenu).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['plain', false],
+    ['container', true],
+  ])('a root page that takes the key, does its own work and leaves, closes as the key does (%s mode)', (_mode, isBoost) => {
+    const { deps, back, pressBack } = fakeHost(isBoost);
+    const stopSound = vi.fn();
+    function PageThatLeaves() {
+      useSystemBack((leave) => {
+        stopSound();
+        void leave();
+      }, back);
+      return <p>book</p>;
+    }
+    const nav = NavigatorState.withRoute({ onGenerateRoute: () => new SlidePageRoute(<p />), containerId: 'page-5' }, new SlidePageRoute(<PageThatLeaves />));
+    render(<Navigator state={nav} />);
+    back.attach(() => nav);
+    pressBack();
+    expect(stopSound).toHaveBeenCalledTimes(1);
+    expect(deps.popScreen).toHaveBeenCalledTimes(isBoost ? 0 : 1);
+    expect(deps.closeContainerPage.mock.calls).toEqual(isBoost ? [['page-5']] : []);
+  });
 });
