@@ -89,6 +89,29 @@ describe('the Mine page of a guest', () => {
   });
 });
 
+describe('the courses at a user change', () => {
+  it('a log-out empties the card at once and asks for nothing; a guest who logs in sees that user\'s courses', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-page', { appInfo: { userId: 20001 } });
+    const tiles = host.inModule('[data-testid="mine-course-tile"]');
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(5);
+    await waitForHostEvents(host);
+    const studied = countRequests(host, 'studyRecently/personCenter');
+    const bought = countRequests(host, 'latestPurchase/personCenter');
+
+    // The host's log-out: a guest's app information, then the event.
+    await host.setAppInfo(GUEST);
+    await host.sendEvent('Event_UserInfo_Changed');
+    await host.inModule('[data-testid="mine-course-card"]').waitFor({ state: 'detached', timeout: 5000 });
+    expect([studied.count(), bought.count()]).toEqual([0, 0]);
+
+    // The guest goes through the host's login from an entrance.
+    await host.setAnswer('visitor_operation', { result: true });
+    await tapMarked(host, entry(host, '联系客服'));
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
+    expect([studied.count(), bought.count()]).toEqual([1, 0]);
+  });
+});
+
 describe('the Mine page of other accounts', () => {
   it('offers to bind the phone, opens the add-baby page, and falls back to five bought courses', async () => {
     await api.state({ unbind: 20001 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appInfoMgr } from '../../../base/appbridge/app_info';
-import { PageAppearEvent } from '../../../base/common/events';
+import { PageAppearEvent, UserStateChangeEvent } from '../../../base/common/events';
 import { LatestPurchaseItem } from '../../../base/bean/education/latestPurchase_entity';
 import { StudyCourseItemBean, type ICourseItemBean } from '../../../base/bean/education/study_recently_res_entity';
 import { deferred, hostSays, settle } from '../testing/mine_testing';
@@ -65,6 +65,48 @@ describe('LMMineMyCourseModel', () => {
     await settle();
     expect(model?.show).toBe(false);
     expect(getCourseList).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['load', 'getCourseList'],
+    ['bought-courses request', 'getLatestPurchase'],
+  ] as const)('at a log-out empties the card at once, drops a %s still running for the previous user and asks nothing more', async (_case, pending) => {
+    hostSays(10086);
+    const late = deferred<ICourseItemBean[]>();
+    const getCourseList = vi.fn().mockResolvedValueOnce(studied(2)).mockImplementationOnce(() => (pending === 'getCourseList' ? late.promise : Promise.resolve([])));
+    const getLatestPurchase = vi.fn(() => late.promise);
+    courseModel({ getCourseList, getLatestPurchase });
+    await settle();
+    await model?.pageAppear();
+    await settle();
+    hostSays(-1);
+    new UserStateChangeEvent().fire();
+    await settle();
+    expect(model?.show).toBe(false);
+    late.resolve(bought(3));
+    await settle();
+    expect(model?.show).toBe(false);
+    expect([getCourseList.mock.calls.length, getLatestPurchase.mock.calls.length]).toEqual([2, pending === 'getCourseList' ? 0 : 1]);
+  });
+
+  it('at a log-in loads the new user\'s courses, the last user\'s gone at once', async () => {
+    hostSays(10086);
+    const getCourseList = vi.fn().mockResolvedValueOnce(studied(2)).mockReturnValueOnce(new Promise(() => {}));
+    courseModel({ getCourseList, getLatestPurchase: vi.fn() });
+    await settle();
+    hostSays(20002);
+    new UserStateChangeEvent().fire();
+    await settle();
+    expect([model?.show, getCourseList.mock.calls.length]).toEqual([false, 2]);
+
+    hostSays(-1);
+    new UserStateChangeEvent().fire();
+    await settle();
+    getCourseList.mockResolvedValueOnce(studied(1));
+    hostSays(10086);
+    new UserStateChangeEvent().fire();
+    await settle();
+    expect(titles(model?.courseList ?? [])).toEqual(['学过0']);
   });
 
   it('applies only the newest load', async () => {

@@ -39,6 +39,16 @@ export class LMMineMyCourseModel extends BaseChangeNotifier {
     return Promise.resolve();
   }
 
+  /** Another user's courses never stay on screen: the card empties at once and loads the new user's. */
+  override reloadData(): Promise<void> {
+    if (isLogin()) {
+      this.courseList = [];
+      this.notifyListeners();
+    }
+    void this.loadData();
+    return Promise.resolve();
+  }
+
   override pageAppear(): Promise<void> {
     console.log(`可见加载数据${String(isLogin())}`);
     void this.loadData();

@@ -58,6 +58,18 @@ describe('LMSettingItemModel', () => {
     expect(getBindInfo).toHaveBeenCalledTimes(2);
   });
 
+  it('drops a bind reply from before a log-out', async () => {
+    hostSays(10086);
+    const late = deferred<JsonObject | undefined>();
+    row('账号绑定', () => late.promise).model.refresh();
+    hostSays(-1);
+    new UserStateChangeEvent().fire();
+    await settle();
+    late.resolve({ loginType: 'PHONE_LUMETTA', bindWx: true });
+    await settle();
+    expect([model?.isBindPhone, model?.isBindWechat]).toEqual([false, false]);
+  });
+
   it('shows the host\'s cache size as it words it, and nothing when the host has no answer', async () => {
     const fetchCachedSize = vi.fn().mockResolvedValueOnce('12.6MB').mockResolvedValueOnce(undefined);
     row('清理缓存', () => Promise.resolve(undefined), { fetchCachedSize });

@@ -60,8 +60,9 @@ export class LMSettingItemModel extends BaseChangeNotifier {
   }
 
   fetchBindInfo(): void {
-    if (!isLogin()) return;
+    // Numbered before the log-in test, so a reply for the user before a log-out is dropped.
     const isCurrent = this.bindLoads.next();
+    if (!isLogin()) return;
     this.account()
       .getBindInfo()
       .then((data) => {
