@@ -208,5 +208,12 @@ describe('the courses strip', () => {
     const opened = await host.waitForCall('goNativePage', { after: before });
     expect(opened.args).toEqual({ page: 'Page_url_laucher', url: webPage('earlyEducation_new/audition/list?courseId=9114&bizType=14&bizSymbol=early_formal_course') });
     expect(trail((await host.calls()).slice(before)).filter((t) => t.startsWith('page:'))).toHaveLength(1);
+
+    // A mouse click opens a tile as a tap does.
+    await closeNativePages(host);
+    const clicked = (await host.calls()).length;
+    await tiles.nth(7).click();
+    const byMouse = await host.waitForCall('goNativePage', { after: clicked });
+    expect(byMouse.args).toEqual(opened.args);
   });
 });

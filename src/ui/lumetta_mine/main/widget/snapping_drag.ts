@@ -1,25 +1,14 @@
+import { DragGesture, type Release } from './drag_gesture';
 import type { Simulation, SnappingListScrollPhysics } from './snapping_list_scroll_physics';
 
-/** Samples older than this do not count towards the release velocity. */
-const VELOCITY_WINDOW_MS = 100;
-/** A finger that moved further than this dragged: its tap does not count. */
-const TAP_SLOP = 6;
-
-interface Sample {
-  readonly time: number;
-  readonly offset: number;
-}
-
 /**
- * Drives a horizontally scrolling element by touch with `physics`: the finger moves the
- * offset, and the release hands offset and velocity to the physics, whose simulation runs
- * frame by frame. Returns the detach.
+ * Drives a horizontally scrolling element by finger, mouse or pen with `physics`: the pointer moves
+ * the offset, and the release hands offset and velocity to the physics, whose simulation runs frame
+ * by frame. A tap stays a click on the tile under it. Returns the detach.
  */
 export function attachSnappingDrag(element: HTMLElement, physics: SnappingListScrollPhysics): () => void {
+  const gesture = new DragGesture();
   let pointerId: number | null = null;
-  let startX = 0;
-  let startOffset = 0;
-  let samples: Sample[] = [];
   let frame = 0;
   let dragged = false;
 
@@ -42,41 +31,39 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
     };
     frame = requestAnimationFrame(step);
   };
-  const velocity = (): number => {
-    const last = samples[samples.length - 1];
-    const first = samples.find((s) => last.time - s.time <= VELOCITY_WINDOW_MS) ?? last;
-    const dt = (last.time - first.time) / 1000;
-    return dt > 0 ? (last.offset - first.offset) / dt : 0;
-  };
-
-  const onDown = (event: PointerEvent) => {
-    if (pointerId !== null || !event.isPrimary) return;
-    stop();
-    pointerId = event.pointerId;
-    startX = event.clientX;
-    startOffset = element.scrollLeft;
-    samples = [{ time: event.timeStamp, offset: startOffset }];
-    dragged = false;
-    element.setPointerCapture?.(event.pointerId);
-  };
-  const onMove = (event: PointerEvent) => {
-    if (event.pointerId !== pointerId) return;
-    const dx = event.clientX - startX;
-    if (Math.abs(dx) > TAP_SLOP) dragged = true;
-    element.scrollLeft = Math.min(maxExtent(), Math.max(0, startOffset - dx));
-    samples.push({ time: event.timeStamp, offset: element.scrollLeft });
-  };
-  const onUp = (event: PointerEvent) => {
-    if (event.pointerId !== pointerId) return;
+  const settle = (release: Release) => {
     pointerId = null;
-    const release = event.type === 'pointercancel' ? 0 : velocity();
+    dragged = !release.tap;
     const simulation = physics.createBallisticSimulation(
-      { pixels: element.scrollLeft, minScrollExtent: 0, maxScrollExtent: maxExtent() },
-      release,
+      { pixels: release.offset, minScrollExtent: 0, maxScrollExtent: maxExtent() },
+      release.velocity,
     );
     if (simulation !== null) run(simulation);
   };
-  // A drag ends in a click on the tile under the finger: that one is not a tap.
+
+  const onDown = (event: PointerEvent) => {
+    if (pointerId !== null || !event.isPrimary || event.button > 0) return;
+    stop();
+    pointerId = event.pointerId;
+    dragged = false;
+    gesture.down({ x: event.clientX, y: event.clientY }, event.timeStamp, element.scrollLeft);
+  };
+  const onMove = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    const wasDragging = gesture.isDragging;
+    const offset = gesture.move({ x: event.clientX, y: event.clientY }, event.timeStamp, maxExtent());
+    if (offset === undefined) return;
+    // Captured only once it drags, so that a click lands on the tile it began on.
+    if (!wasDragging) element.setPointerCapture?.(event.pointerId);
+    element.scrollLeft = offset;
+  };
+  const onUp = (event: PointerEvent) => {
+    if (event.pointerId === pointerId) settle(gesture.up(event.timeStamp));
+  };
+  const onCancel = (event: PointerEvent) => {
+    if (event.pointerId === pointerId) settle(gesture.cancel());
+  };
+  // A drag ends in a click on the tile under the pointer: that one is not a tap.
   const onClick = (event: MouseEvent) => {
     if (!dragged) return;
     dragged = false;
@@ -87,14 +74,14 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
   element.addEventListener('pointerup', onUp);
-  element.addEventListener('pointercancel', onUp);
+  element.addEventListener('pointercancel', onCancel);
   element.addEventListener('click', onClick, true);
   return () => {
     stop();
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('pointerup', onUp);
-    element.removeEventListener('pointercancel', onUp);
+    element.removeEventListener('pointercancel', onCancel);
     element.removeEventListener('click', onClick, true);
   };
 }
