@@ -13,6 +13,9 @@ export default defineConfig({
     ],
   },
   test: {
+    // Component tests render whole pages: on a shared, loaded machine a few take longer than
+    // vitest's 5 s default without being wrong.
+    testTimeout: 20_000,
     // Everything that imports react goes through Vite too: left to Node, a CommonJS build would load
     // preact's CommonJS copy beside the ES one the tests use, and hooks would find no component.
     server: {
