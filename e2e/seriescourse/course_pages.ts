@@ -7,6 +7,12 @@ export const MODES: Mode[] = ['plain', 'container'];
 export const listRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/post_list?courseId=${courseId}`;
 export const detailRoute = (postId: number) => `tavo://veltro.page/seriesCourse/post_detail?postId=${postId}`;
 
+// An analytics page view, of a page whose name `pageName` matches when given.
+function isPageView(call: HostCall, pageName?: RegExp): boolean {
+  const args = call.args as { eventName?: unknown; properties?: { page_name?: unknown } } | null;
+  return args?.eventName === 'APP_page_view' && (pageName?.test(String(args.properties?.page_name)) ?? true);
+}
+
 /**
  * Opens a course's post list; by default waits for its page view too, which follows the
  * subscription's reply and may come after the list shows: a journey that counts the host's calls
@@ -16,21 +22,29 @@ export async function openList(mode: Mode, courseId = 101, { settled = true }: {
   const host = await openHost({ route: listRoute(courseId), mode });
   await host.inModule('[data-testid="post-list-page"]').waitFor({ timeout: 15_000 });
   if (settled) {
-    await host.waitForCall('sensorDataTrackEvent', {
-      match: (c) => (c.args as { eventName?: unknown } | null)?.eventName === 'APP_page_view',
-      timeoutMs: 15_000,
-    });
+    await host.waitForCall('sensorDataTrackEvent', { match: (c) => isPageView(c), timeoutMs: 15_000 });
   }
   return host;
 }
 
 export const card = (host: HostSession, postId: number): Locator => host.inModule(`[data-testid="post-card"][data-post-id="${postId}"]`);
 
-/** Taps a card of the list and waits for its detail over the list. */
+/**
+ * Waits for the detail's page view, from the `after`-th host call on: it follows the post, its
+ * comments and the subscription, and may come well after the post shows. A journey that counts
+ * the host's calls from here on then sees only its own.
+ */
+export async function detailSettled(host: HostSession, after = 0): Promise<void> {
+  await host.waitForCall('sensorDataTrackEvent', { after, match: (c) => isPageView(c, /作品详情页$/), timeoutMs: 15_000 });
+}
+
+/** Taps a card of the list and waits for its detail over the list, settled. */
 export async function openDetailFromList(host: HostSession, postId: number): Promise<void> {
   await card(host, postId).waitFor({ timeout: 10_000 });
+  const before = (await host.calls()).length;
   await host.tap(card(host, postId));
   await host.inModule('[data-testid="detail-scroll"]').waitFor({ timeout: 10_000 });
+  await detailSettled(host, before);
 }
 
 /** One finger moving from `from` to `to` (page coordinates) in small steps, as a person swipes. */

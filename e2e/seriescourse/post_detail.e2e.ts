@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { api, type HostSession } from '../harness.ts';
-import { MODES, boxOf, card, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
+import { api, openHost, type HostSession } from '../harness.ts';
+import { MODES, boxOf, card, detailRoute, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
 
 const currentDot = (host: HostSession) =>
   host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-dot"]').evaluateAll((dots) =>
     dots.findIndex((dot) => dot.getAttribute('data-current') === 'true'),
   );
 
-// The stand-in's clip lasts 4 s: at half speed it outlasts the 3 s hide even when the tap comes late
-// on a loaded machine (an ended video shows its controls again, as it should).
-const halfSpeed = (video: Locator) =>
+// The stand-in's clip lasts 4 s: at a quarter of its speed, set before it starts, it outlasts the 3 s
+// hide however late the taps come on a loaded machine (an ended video shows its controls again, as
+// it should). The default rate is what a load of the video starts from.
+const slowDown = (video: Locator) =>
   video.evaluate((v: HTMLVideoElement) => {
-    v.playbackRate = 0.5;
+    v.defaultPlaybackRate = 0.25;
+    v.playbackRate = 0.25;
   });
 
 // Which cards' content changed while `act` ran.
@@ -84,10 +86,10 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     const bigPlay = host.inModule('[data-testid="video-big-play"]');
     await expect.poll(() => bigPlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 10_000 }).toBe('1');
     expect(await host.inModule('[data-testid="video-bar"]').count()).toBe(0);
-    await host.tap('[data-testid="video-hit-area"]');
     const video = host.inModule('[data-testid="post-detail-page"] video');
+    await slowDown(video);
+    await host.tap('[data-testid="video-hit-area"]');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 5000 }).toBe(true);
-    await halfSpeed(video);
     const controls = host.inModule('[data-testid="video-controls"]');
     expect(await controls.getAttribute('data-shown')).toBe('false');
     await host.tap('[data-testid="video-controls"]');
@@ -104,8 +106,9 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     await openDetailFromList(host, 10102);
     const bigPlay = host.inModule('[data-testid="video-big-play"]');
     await expect.poll(() => bigPlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 10_000 }).toBe('1');
-    await host.tap('[data-testid="video-hit-area"]');
     const video = host.inModule('[data-testid="post-detail-page"] video');
+    await slowDown(video);
+    await host.tap('[data-testid="video-hit-area"]');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 5000 }).toBe(true);
     // Skip to the last moments rather than wait the whole clip out.
     await video.evaluate((v: HTMLVideoElement) => {
@@ -118,11 +121,10 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
 
     await host.tap('[data-testid="video-hit-area"]');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && !v.ended && v.currentTime < 2), { timeout: 5000 }).toBe(true);
-    await halfSpeed(video);
     // Playing, hidden: no tint and no bar over the picture, and it stays so.
     expect(await controls.getAttribute('data-shown')).toBe('false');
     const playedTo = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 }).toBeGreaterThan(playedTo + 0.4);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 }).toBeGreaterThan(playedTo + 0.2);
     expect(await controls.getAttribute('data-shown')).toBe('false');
     await host.tap('[data-testid="video-controls"]');
     expect(await controls.getAttribute('data-shown')).toBe('true');
@@ -137,16 +139,21 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     // A post without pictures or video shows the cover placeholder, and it loads.
     const cover = host.inModule('[data-testid="post-detail-page"] img[src$="images/seriescourse/post_cover_placeholder.png"]');
     await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 5000 }).toBe(true);
+    const heart = host.inModule('[data-testid="post-heart"]');
+    // A second tap within a second does nothing. It follows the finger's tap from inside the page:
+    // two taps from outside can land more than a second apart on a loaded machine, and the second
+    // then rightly takes the like back.
+    await heart.evaluate((element: HTMLElement) =>
+      element.addEventListener('click', () => setTimeout(() => element.click(), 0), { once: true }),
+    );
     const changed = await cardsChangedBy(host, async () => {
-      await host.tap('[data-testid="post-heart"]');
-      // A second tap within a second does nothing (made at once: on a loaded machine the checks
-      // below can take longer than that second).
-      await host.tap('[data-testid="post-heart"]');
+      await host.tap(heart);
       const call = await host.waitForCall('notify_postChange');
       expect(call.args).toEqual({ postId: 10104, changeType: 3, isLike: true, likeNum: 4, isLikeChange: true, isCommentChange: false });
       await expect.poll(() => card(host, 10104).locator('[data-testid="card-like-count"]').textContent()).toBe('4');
     });
     expect(changed).toEqual(['10104']);
+    await expect.poll(() => host.console.some((line) => line.includes('一秒内'))).toBe(true);
     expect(await host.inModule('[data-testid="post-like-count"]').textContent()).toBe('4');
     await host.page.waitForTimeout(400);
     expect(await host.callsOf('notify_postChange')).toHaveLength(1);
@@ -243,5 +250,85 @@ describe.each(MODES)('one\'s own post in %s mode', (mode) => {
     expect((await host.callsOf('notify_postChange')).at(-1)?.args).toEqual({ postId, changeType: 2 });
     // The header keeps the count it was given with the first page.
     expect(await host.inModule('[data-testid="list-title"]').textContent()).toBe(title);
+  });
+});
+
+// Comments change the stand-in's posts, and its faults hold for every journey sending one: these
+// stay in this file, after the others, with posts of their own.
+describe('the comment bar', () => {
+  const openDetail = async (postId: number) => {
+    const host = await openHost({ route: detailRoute(postId) });
+    await host.inModule('[data-testid="comment-invite"]').waitFor({ timeout: 15_000 });
+    return host;
+  };
+  const field = (host: HostSession) => host.inModule('input[placeholder="说点什么吧"]');
+  const sentComments = async (postId: number) =>
+    (await api.journal())
+      .filter((entry) => entry.url.endsWith('content/comment/add') && entry.body.includes(`"articleId":${postId}`))
+      .map((entry) => (JSON.parse(entry.body) as { comment: string }).comment);
+
+  it('never holds more than 200 characters, typed, pasted or composed, and sends what it shows', async () => {
+    const host = await openDetail(10114);
+    await host.tap('[data-testid="comment-invite"]');
+    const input = field(host);
+    await input.fill('好'.repeat(198));
+    await input.pressSequentially('abcde');
+    const full = `${'好'.repeat(198)}ab`;
+    expect(await input.inputValue()).toBe(full);
+    // A paste at the start keeps the first 200.
+    await input.press('Home');
+    await host.page.keyboard.insertText('贴');
+    expect(await input.inputValue()).toBe(`贴${full.slice(0, -1)}`);
+    // A composition is left whole while it runs; what it gives is cut when it ends.
+    await input.press('End');
+    const ime = await touchOf(host);
+    await ime.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    expect(await input.inputValue()).toBe(`贴${full.slice(0, -1)}ni`);
+    await ime.send('Input.insertText', { text: '你' });
+    const shown = await input.inputValue();
+    expect(shown).toBe(`贴${full.slice(0, -1)}`);
+    await host.tapText('发送');
+    await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().locator('> div').nth(1).textContent()).toBe(shown);
+    expect(await sentComments(10114)).toEqual([shown]);
+  });
+
+  it('keeps the text of a send that fails for the same post or comment, and the host says why', async () => {
+    const host = await openDetail(10107);
+    const sendFailing = async (open: () => Promise<void>, text: string, fault: Parameters<typeof api.fault>[0], toast: string) => {
+      await open();
+      await field(host).fill(text);
+      await api.fault(fault);
+      const toasts = (await host.host((h) => h.toasts)).length;
+      await host.tapText('发送');
+      await expect.poll(async () => (await host.host((h) => h.toasts)).slice(toasts)).toEqual([toast]);
+      await expect.poll(() => field(host).count()).toBe(0);
+    };
+    const onPost = () => host.tap('[data-testid="comment-invite"]');
+    const onFirstComment = () => host.tap(host.inModule('[data-testid="comment-item"]').first().locator('[data-testid="comment-reply"]'));
+    const path = 'content/comment/add';
+    const dismiss = async () => {
+      await host.tap('[data-testid="input-dismiss"]');
+      await expect.poll(() => field(host).count()).toBe(0);
+    };
+
+    await sendFailing(onPost, '等一下再发', { path, status: 500, times: 1 }, '发生错误请重试');
+    await onPost();
+    expect(await field(host).inputValue()).toBe('等一下再发');
+    await dismiss();
+
+    await sendFailing(onFirstComment, '回答也留着', { path, malformed: true, times: 1 }, '发生错误请重试');
+    await onPost();
+    expect(await field(host).inputValue()).toBe('等一下再发');
+    await dismiss();
+    await sendFailing(onFirstComment, '回答也留着', { path, code: 20001, desc: '评论太频繁', times: 1 }, '评论太频繁');
+    await onFirstComment();
+    expect(await field(host).inputValue()).toBe('回答也留着');
+
+    // Sent at last: it stands first, and the bar of the comment it answers opens empty again.
+    await host.tapText('发送');
+    await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().textContent()).toContain('回答也留着');
+    await expect.poll(() => field(host).count()).toBe(0);
+    await host.tap(host.inModule('[data-testid="comment-item"]').nth(1).locator('[data-testid="comment-reply"]'));
+    expect(await field(host).inputValue()).toBe('');
   });
 });

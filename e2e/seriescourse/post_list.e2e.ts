@@ -28,18 +28,33 @@ describe.each(MODES)('post list in %s mode', (mode) => {
     const box = await boxOf(scroller);
     const x = box.x + box.width / 2;
     expect(await host.inModule('[data-testid="to-top"]').count()).toBe(0);
-    const works = await worksCount(host);
-    for (let i = 0; i < 40 && (await host.inModule('[data-testid="post-card"]').count()) < works; i++) {
+    const cards = () => host.inModule('[data-testid="post-card"]').count();
+    await expect.poll(cards).toBe(60);
+    // The way down is not what is checked: how far a swipe carries depends on its speed, which a
+    // loaded machine changes. The list is put just above its end and a finger pulls the rest.
+    const pullAtEnd = async () => {
+      await scroller.evaluate((e) => {
+        e.scrollTop = e.scrollHeight - e.clientHeight - 150;
+      });
       await swipe(touch, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
-      await host.page.waitForTimeout(250);
-    }
-    expect(await host.inModule('[data-testid="post-card"]').count()).toBe(works);
+    };
+    // The rest of the course: 15 works less any that the detail journeys delete meanwhile.
+    await expect
+      .poll(
+        async () => {
+          if ((await cards()) === 60) await pullAtEnd();
+          return cards();
+        },
+        { timeout: 10_000, interval: 600 },
+      )
+      .toBeGreaterThan(60);
+    expect(await cards()).toBeLessThanOrEqual(await worksCount(host));
     await host.inModule('[data-testid="to-top"]').waitFor({ timeout: 5000 });
     // Once more at the end: nothing comes, the host says so.
     await expect
       .poll(
         async () => {
-          await swipe(touch, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+          await pullAtEnd();
           return host.lastToast();
         },
         { timeout: 15_000, interval: 600 },
@@ -128,8 +143,8 @@ describe.each(MODES)('post list in %s mode', (mode) => {
   });
 });
 
-// The course's number of works, as the header shows it: 75 less the posts
-// the detail journeys have deleted meanwhile.
+// The course's number of works, as the header shows it with the first page: 75 less the posts
+// the detail journeys had deleted by then.
 async function worksCount(host: HostSession): Promise<number> {
   const title = (await host.inModule('[data-testid="list-title"]').textContent()) ?? '';
   const match = /^宝宝作品秀 \((\d+)\)$/.exec(title);
