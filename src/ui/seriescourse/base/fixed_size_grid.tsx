@@ -9,6 +9,12 @@ export interface FixedSizeGridProps {
   itemCount: number;
   itemKey: (index: number) => Key;
   renderItem: (index: number) => ReactNode;
+  /**
+   * The width the caller knows the grid will have (a grid across the page: the page's), so the
+   * first build lays its cells out without forcing a layout; the grid's own width takes over once
+   * the browser has laid it out.
+   */
+  expectedWidth?: number;
 }
 
 interface Measured {
@@ -21,20 +27,23 @@ interface Measured {
 // grid's own width. A new delegate relayouts only when it says so.
 // The first layout builds only the cells of the first screen and a half;
 // the rest follow once that screen has been painted.
-export function FixedSizeGrid({ delegate, itemCount, itemKey, renderItem }: FixedSizeGridProps) {
+export function FixedSizeGrid({ delegate, itemCount, itemKey, renderItem, expectedWidth }: FixedSizeGridProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(expectedWidth ?? 0);
   const [measured, setMeasured] = useState<Measured | null>(null);
   const [allCells, setAllCells] = useState(false);
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    setWidth(element.clientWidth);
+    // Without a width given, reading it here forces a layout of the page before its first frame.
+    if (expectedWidth === undefined || typeof ResizeObserver === 'undefined') setWidth(element.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
+    // The expected width counts for the first build only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   let layout = measured?.layout ?? null;

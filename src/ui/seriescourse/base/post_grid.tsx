@@ -9,13 +9,16 @@ export interface PostGridProps {
   delegate: SliverGridDelegateWithFixedSize;
   posts: readonly PostListBeanData[];
   card: (post: PostListBeanData) => ReactNode;
+  /** See `FixedSizeGrid`. */
+  expectedWidth?: number;
 }
 
 /** The post lists' grid: one cell per post, each rebuilt only when the item notifier names its post. */
-export function PostGrid({ delegate, posts, card }: PostGridProps) {
+export function PostGrid({ delegate, posts, card, expectedWidth }: PostGridProps) {
   return (
     <FixedSizeGrid
       delegate={delegate}
+      expectedWidth={expectedWidth}
       itemCount={posts.length}
       itemKey={(index) => posts[index].postId ?? `at-${index}`}
       renderItem={(index) => <ItemRefresher notifierType={PostItemNotifier2} shouldRebuild={isSamePost} value={posts[index]} builder={card} />}

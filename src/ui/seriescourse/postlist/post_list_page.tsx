@@ -39,6 +39,8 @@ export function PostListPage({ courseId }: PostListPageProps) {
     made.initPostList();
     return made;
   });
+  // The grid spans the page, which fills the frame: its width is known before anything is laid out.
+  const [gridWidth] = useState(() => document.documentElement.clientWidth);
   const scroller = useRef<HTMLDivElement>(null);
   const [showToTop, setShowToTop] = useState(false);
   useListenable(model);
@@ -75,7 +77,7 @@ export function PostListPage({ courseId }: PostListPageProps) {
         <FloatingHeader delegate={header} scroller={scroller} scrollerReady={hasGrid} />
         <ChangeNotifierProvider value={model}>
           <ChangeNotifierProvider value={model.postItemNotifier2}>
-            <ListBody model={model} scroller={scroller} />
+            <ListBody model={model} scroller={scroller} gridWidth={gridWidth} />
           </ChangeNotifierProvider>
         </ChangeNotifierProvider>
       </div>
@@ -102,7 +104,7 @@ function useToTopFlag(scroller: RefObject<HTMLDivElement | null>, ready: boolean
   }, [scroller, ready, set]);
 }
 
-function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObject<HTMLDivElement | null> }) {
+function ListBody({ model, scroller, gridWidth }: { model: PostListModel; scroller: RefObject<HTMLDivElement | null>; gridWidth: number }) {
   const entity = model.postListEntity;
   const posts = model.postLists;
   const detailAsked = useRef(false);
@@ -126,6 +128,7 @@ function ListBody({ model, scroller }: { model: PostListModel; scroller: RefObje
     <div className={styles.gridBox}>
       <PostGrid
         delegate={gridDelegate}
+        expectedWidth={gridWidth}
         posts={posts}
         card={(post) => {
           Log.i(`builder ${post.introduction ?? 'null'}`);
