@@ -1,7 +1,6 @@
-import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_CHANNEL, CONTAINER_CHANNEL, openHost, type HostCall, type HostSession } from '../harness.ts';
-import { boxOf, swipe, touchOf } from './course_pages.ts';
+import { boxOf, followPosts, swipe, touchOf, type SentPosts } from './course_pages.ts';
 
 type Mode = 'plain' | 'container';
 
@@ -12,23 +11,22 @@ const badge = (host: HostSession) => host.inModule('[data-testid="unread-badge"]
 
 interface Gallery {
   host: HostSession;
-  /** The gallery's requests of one endpoint, with their JSON bodies, as the browser sent them. */
-  sent: (path: string) => Record<string, unknown>[];
+  sent: SentPosts;
 }
 
 async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gallery> {
-  const requests: Request[] = [];
+  let sent: SentPosts = () => [];
   // Listening from the start: the first page's request leaves while the page's chunk loads.
-  const listen = (session: HostSession) =>
-    session.context.on('request', (r) => {
-      if (r.method() === 'POST') requests.push(r);
-    });
-  const host = await openHost({ route: galleryRoute(courseId), mode, appInfo: { isDebug: true, platform: 'Android' }, beforeLoad: listen });
+  const host = await openHost({
+    route: galleryRoute(courseId),
+    mode,
+    appInfo: { isDebug: true, platform: 'Android' },
+    beforeLoad: (session) => {
+      sent = followPosts(session);
+    },
+  });
   await host.inModule('[data-testid="baby-gallery-page"]').waitFor({ timeout: 15_000 });
-  return {
-    host,
-    sent: (path) => requests.filter((r) => r.url().endsWith(path)).map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>),
-  };
+  return { host, sent };
 }
 
 // The host calls from index `from` on that are sounds, analytics or container/system requests.

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator } from 'playwright-core';
+import type { CDPSession, Locator, Request } from 'playwright-core';
 import { openHost, type HostCall, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
@@ -27,6 +27,22 @@ export async function openList(mode: Mode, courseId = 101, { settled = true }: {
   return host;
 }
 
+/** A session's POSTs to one endpoint, with their JSON bodies, in the order the browser sent them. */
+export type SentPosts = (endpoint: string) => Record<string, unknown>[];
+
+/**
+ * Follows the POSTs this session's pages send from now on, as they leave the browser: the
+ * session's own, without the journal that every journey running beside it fills.
+ */
+export function followPosts(session: HostSession): SentPosts {
+  const requests: Request[] = [];
+  session.context.on('request', (request) => {
+    if (request.method() === 'POST') requests.push(request);
+  });
+  return (endpoint) =>
+    requests.filter((r) => new URL(r.url()).pathname.endsWith(endpoint)).map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+}
+
 export const card = (host: HostSession, postId: number): Locator => host.inModule(`[data-testid="post-card"][data-post-id="${postId}"]`);
 
 /**
@@ -36,6 +52,14 @@ export const card = (host: HostSession, postId: number): Locator => host.inModul
  */
 export async function detailSettled(host: HostSession, after = 0): Promise<void> {
   await host.waitForCall('sensorDataTrackEvent', { after, match: (c) => isPageView(c, /作品详情页$/), timeoutMs: 15_000 });
+}
+
+/** Opens a post's detail as the first page, settled. */
+export async function openDetail(mode: Mode, postId: number): Promise<HostSession> {
+  const host = await openHost({ route: detailRoute(postId), mode });
+  await host.inModule('[data-testid="detail-scroll"]').waitFor({ timeout: 15_000 });
+  await detailSettled(host);
+  return host;
 }
 
 /** Taps a card of the list and waits for its detail over the list, settled. */
@@ -48,8 +72,7 @@ export async function openDetailFromList(host: HostSession, postId: number): Pro
 }
 
 /** One finger moving from `from` to `to` (page coordinates) in small steps, as a person swipes. */
-export async function swipe(touch: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const steps = 12;
+export async function swipe(touch: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { api, openHost, type HostSession } from '../harness.ts';
-import { MODES, boxOf, card, detailRoute, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
+import { api, type HostSession } from '../harness.ts';
+import { MODES, boxOf, card, followPosts, openDetail, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
 
 const currentDot = (host: HostSession) =>
   host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-dot"]').evaluateAll((dots) =>
@@ -81,8 +81,7 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
   });
 
   it('plays a video; the controls hide at once and, when shown, again after 3 s', async () => {
-    const host = await openList(mode);
-    await openDetailFromList(host, 10102);
+    const host = await openDetail(mode, 10102);
     const bigPlay = host.inModule('[data-testid="video-big-play"]');
     await expect.poll(() => bigPlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 10_000 }).toBe('1');
     expect(await host.inModule('[data-testid="video-bar"]').count()).toBe(0);
@@ -102,8 +101,7 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
   });
 
   it('replays a finished video with the controls hidden, and hides them again 3 s after a tap', async () => {
-    const host = await openList(mode);
-    await openDetailFromList(host, 10102);
+    const host = await openDetail(mode, 10102);
     const bigPlay = host.inModule('[data-testid="video-big-play"]');
     await expect.poll(() => bigPlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 10_000 }).toBe('1');
     const video = host.inModule('[data-testid="post-detail-page"] video');
@@ -256,19 +254,11 @@ describe.each(MODES)('one\'s own post in %s mode', (mode) => {
 // Comments change the stand-in's posts, and its faults hold for every journey sending one: these
 // stay in this file, after the others, with posts of their own.
 describe('the comment bar', () => {
-  const openDetail = async (postId: number) => {
-    const host = await openHost({ route: detailRoute(postId) });
-    await host.inModule('[data-testid="comment-invite"]').waitFor({ timeout: 15_000 });
-    return host;
-  };
   const field = (host: HostSession) => host.inModule('input[placeholder="说点什么吧"]');
-  const sentComments = async (postId: number) =>
-    (await api.journal())
-      .filter((entry) => entry.url.endsWith('content/comment/add') && entry.body.includes(`"articleId":${postId}`))
-      .map((entry) => (JSON.parse(entry.body) as { comment: string }).comment);
 
   it('never holds more than 200 characters, typed, pasted or composed, and sends what it shows', async () => {
-    const host = await openDetail(10114);
+    const host = await openDetail('plain', 10114);
+    const sent = followPosts(host);
     await host.tap('[data-testid="comment-invite"]');
     const input = field(host);
     await input.fill('好'.repeat(198));
@@ -289,11 +279,11 @@ describe('the comment bar', () => {
     expect(shown).toBe(`贴${full.slice(0, -1)}`);
     await host.tapText('发送');
     await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().locator('> div').nth(1).textContent()).toBe(shown);
-    expect(await sentComments(10114)).toEqual([shown]);
+    expect(sent('content/comment/add').map((body) => body.comment)).toEqual([shown]);
   });
 
   it('keeps the text of a send that fails for the same post or comment, and the host says why', async () => {
-    const host = await openDetail(10107);
+    const host = await openDetail('plain', 10107);
     const sendFailing = async (open: () => Promise<void>, text: string, fault: Parameters<typeof api.fault>[0], toast: string) => {
       await open();
       await field(host).fill(text);

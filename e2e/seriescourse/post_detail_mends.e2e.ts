@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { api, openHost } from '../harness.ts';
-import { card, detailRoute, detailSettled, openDetailFromList, openList, tapTrail } from './course_pages.ts';
+import { api } from '../harness.ts';
+import { card, openDetail, openDetailFromList, openList, tapTrail } from './course_pages.ts';
 
 describe('leaving the detail any way', () => {
   it('gives the background music back once when the host closes the page (container mode)', async () => {
-    const host = await openHost({ route: detailRoute(10102), mode: 'container' });
-    await host.inModule('[data-testid="post-text"]').waitFor({ timeout: 15_000 });
-    await detailSettled(host);
+    const host = await openDetail('container', 10102);
     await expect.poll(() => tapTrail(host)).toContain('music:0');
     const before = (await host.calls()).length;
     await host.closeTopContainerPage();

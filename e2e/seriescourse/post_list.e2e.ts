@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { api, type HostSession } from '../harness.ts';
-import { MODES, boxOf, card, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
+import type { HostSession } from '../harness.ts';
+import { MODES, boxOf, card, followPosts, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
 
 describe.each(MODES)('post list in %s mode', (mode) => {
   it('shows the header count and the cards of page 1, server texts as text', async () => {
@@ -36,7 +36,7 @@ describe.each(MODES)('post list in %s mode', (mode) => {
       await scroller.evaluate((e) => {
         e.scrollTop = e.scrollHeight - e.clientHeight - 150;
       });
-      await swipe(touch, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+      await swipe(touch, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 }, 4);
     };
     // The rest of the course: 15 works less any that the detail journeys delete meanwhile.
     await expect
@@ -70,12 +70,12 @@ describe.each(MODES)('post list in %s mode', (mode) => {
   it('a pull down at the top asks for page 1 again', async () => {
     const host = await openList(mode);
     await card(host, 10101).waitFor();
-    const journalBefore = await countListRequests();
+    const sent = followPosts(host);
     const touch = await touchOf(host);
     const box = await boxOf(host.inModule('[data-testid="tavo-smart-refresher"]'));
     const x = box.x + box.width / 2;
     await swipe(touch, { x, y: box.y + 70 }, { x, y: box.y + box.height - 5 });
-    await expect.poll(() => countListRequests(), { timeout: 5000 }).toBeGreaterThan(journalBefore);
+    await expect.poll(() => sent('getSeriesPostList').filter((body) => body.pageNumber === 1), { timeout: 5000 }).toHaveLength(1);
     await expect.poll(() => host.inModule('[data-testid="post-card"]').count()).toBe(60);
   });
 
@@ -150,9 +150,4 @@ async function worksCount(host: HostSession): Promise<number> {
   const match = /^宝宝作品秀 \((\d+)\)$/.exec(title);
   if (!match) throw new Error(`unexpected list title ${title}`);
   return Number(match[1]);
-}
-
-// First-page requests of course 101 the stand-in has seen (other journals may add to them).
-async function countListRequests(): Promise<number> {
-  return (await api.journal()).filter((entry) => entry.url.endsWith('getSeriesPostList') && entry.body.includes('"pageNumber":1') && entry.body.includes('"courseId":101')).length;
 }
