@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { reactOnPreact } from './react_on_preact.ts';
 
@@ -5,6 +6,14 @@ import { reactOnPreact } from './react_on_preact.ts';
 export default defineConfig({
   base: './',
   ...reactOnPreact,
+  resolve: {
+    alias: [
+      {
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL('./src/base/widget/toolkit_default_render.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: 'dist',
     target: 'es2020',

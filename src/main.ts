@@ -1,6 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { setBridgeDebugLog } from './platform/bridge';
 import { systemChannel } from './platform/system';
 import { AppEventChannel } from './base/appbridge/app_event_channel';
@@ -62,28 +61,12 @@ function renderErrorStack(error: unknown, componentStack: string | undefined): s
   return [stackOf(error), componentStack ?? ''].filter((s) => s !== '').join('\n');
 }
 
-let toolkitReady = false;
+let debugLogBound = false;
 
-/**
- * The toolkit's pop-ups (dialogs, toasts) render through roots of ours; bridge drops go to the debug log.
- * A root takes no error callbacks: a render error no boundary catches is thrown from the render
- * (start-up reports it) or from a later update (the window hooks report it).
- */
-function ensureToolkitBinding(): void {
-  if (toolkitReady) return;
-  toolkitReady = true;
-  const roots = new WeakMap<Element | DocumentFragment, Root>();
-  unstableSetRender((node, container) => {
-    let root = roots.get(container);
-    if (root === undefined) roots.set(container, (root = createRoot(container)));
-    root.render(node);
-    return async () => {
-      // Unmounting inside the toolkit's own render pass is not allowed; wait for it to end.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      root.unmount();
-      roots.delete(container);
-    };
-  });
+/** Bridge drops go to the debug log. (The toolkit binds its own renderer: src/base/widget/toolkit.ts.) */
+function bindDebugLog(): void {
+  if (debugLogBound) return;
+  debugLogBound = true;
   setBridgeDebugLog((line) => Log.d(line));
 }
 
@@ -121,7 +104,7 @@ function usableProxyAddress(address: string | undefined): string | undefined {
 /** The start-up data: app information, environment, debug switch, proxy settings, in this order. */
 export async function initData(): Promise<void> {
   Log.i('main start appMethodChannel.getAppInfo ');
-  ensureToolkitBinding();
+  bindDebugLog();
   AppEventChannel.getInstance();
   let info: UsableAppInfo;
   try {

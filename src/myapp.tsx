@@ -1,6 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { appInfoMgr } from './base/appbridge/app_info';
 import { Navigator } from './ui/base/router/navigator';
 import { NavigatorState } from './ui/base/router/navigator_state';
@@ -9,16 +7,12 @@ import { RouterX } from './ui/base/router/router_x';
 import { systemBack } from './ui/base/router/system_back';
 import styles from './myapp.module.css';
 
-/** What both app roots share: the title, the theme and the Chinese texts of the toolkit. */
+/** What both app roots share: the title and the theme (the toolkit's Chinese texts: src/base/widget/toolkit.ts). */
 export function AppFrame({ children }: { children: ReactNode }) {
   useEffect(() => {
     document.title = appInfoMgr.appInfo?.getAppName() ?? document.title;
   }, []);
-  return (
-    <ConfigProvider locale={zhCN}>
-      <div className={styles.app}>{children}</div>
-    </ConfigProvider>
-  );
+  return <div className={styles.app}>{children}</div>;
 }
 
 /** "/" matches no page, so a missing first route gives the empty white page. */

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../widget/toolkit';
 import { StatePage } from './state_page';
 import styles from './view_state_widget.module.css';
 

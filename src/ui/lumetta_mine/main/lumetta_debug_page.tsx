@@ -1,4 +1,4 @@
-import { Input, Radio, Switch } from 'antd-mobile';
+import { Input, Radio, Switch } from '../../../base/widget/toolkit';
 import { useState, type ReactNode } from 'react';
 import { appInfoMgr } from '../../../base/appbridge/app_info';
 import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
