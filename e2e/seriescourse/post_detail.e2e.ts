@@ -49,16 +49,19 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     const first = await currentDot(host);
     // Each automatic move slides in 300 ms with ease.
     const track = host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-track"]');
-    // Read as the move starts: on a loaded machine it may be over before another round trip.
+    // Read as the move is given its style: on a loaded machine the move may be over before another
+    // round trip, and a renderer that paints late may never start the transition it was given.
     const moveStyle = await track.evaluate(
       (element) =>
-        new Promise<string[]>((resolve) =>
-          element.addEventListener(
-            'transitionrun',
-            () => resolve([getComputedStyle(element).transitionDuration, getComputedStyle(element).transitionTimingFunction]),
-            { once: true },
-          ),
-        ),
+        new Promise<string[]>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const style = getComputedStyle(element);
+            if (style.transitionDuration === '0s') return;
+            observer.disconnect();
+            resolve([style.transitionDuration, style.transitionTimingFunction]);
+          });
+          observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+        }),
     );
     expect(moveStyle).toEqual(['0.3s', 'ease']);
     await expect.poll(() => currentDot(host), { timeout: 5000 }).not.toBe(first);
