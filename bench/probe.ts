@@ -11,7 +11,7 @@ export interface ProbeEvent {
 export interface Probe {
   /** When the first post card element was in the DOM, ms from the frame's navigation start. */
   firstCard?: number;
-  /** When the frame that paints it had been drawn (the first task after that frame). */
+  /** When the frame that paints it had been drawn (the first task after that frame, posted user-blocking). */
   firstCardFrame?: number;
   /** Event Timing entries of 16 ms and more. */
   events: ProbeEvent[];
@@ -24,18 +24,25 @@ export const PROBE_SCRIPT = `(() => {
   window.__bench = probe;
   // The first card is read from the page itself, the same way for every page and framework: the
   // first element matching the card selector that joins the document, then the frame that paints it
-  // (an animation frame callback runs before that frame is drawn; a task it posts, after).
+  // (an animation frame callback runs before that frame is drawn; a task it posts, after). The task
+  // is posted user-blocking, so it runs first once the frame is drawn, ahead of the page's own timers
+  // and messages (a framework's effects, run after the frame, are not the frame).
+  const afterFrame = (done) => {
+    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(0);
+  };
   const card = ${JSON.stringify(SELECTORS.card)};
   const holdsCard = (node) => node.nodeType === 1 && (node.matches(card) || node.querySelector(card) !== null);
   const observer = new MutationObserver((records) => {
     if (!records.some((r) => [...r.addedNodes].some(holdsCard))) return;
     observer.disconnect();
     probe.firstCard = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { probe.firstCardFrame = performance.now(); };
-      channel.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => afterFrame(() => { probe.firstCardFrame = performance.now(); }));
   });
   observer.observe(document, { childList: true, subtree: true });
   try {
