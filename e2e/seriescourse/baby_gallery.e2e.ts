@@ -134,6 +134,8 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
   it('我的画册 plays the tap, tracks, opens the magic book of the newest unread theme and reloads the badge when it closes', async () => {
     const { host, sent } = await openGallery(201, mode);
     await expect.poll(() => badge(host).textContent(), { timeout: 10_000 }).toBe('5');
+    // The tap's analytics carry the purchases, in once the page view has gone.
+    await host.waitForCall('sensorDataTrackEvent', { match: isPageView, timeoutMs: 15_000 });
     const from = (await host.calls()).length;
     const url =
       'tavo://veltro.page/seriesCourse/my_paintings?courseId=201&bizType=13&bizSymbol=corvanes&phaseCourseId=2011&relaId=null&themeId=3001';
