@@ -39,13 +39,21 @@ async function cardsChangedBy(host: HostSession, act: () => Promise<void>): Prom
 }
 
 describe.each(MODES)('post detail in %s mode', (mode) => {
-  it('opens over the list, which stays drawn below; its carousel moves every 3 s and follows a swipe', async () => {
+  it('opens over the list, which stays drawn below, and closes with its sound, giving the music back once', async () => {
     const host = await openList(mode);
     const before = (await host.calls()).length;
     await openDetailFromList(host, 10101);
     expect(await host.inModule('[data-testid="post-list-page"]').isVisible()).toBe(true);
-    expect(await host.inModule('[data-testid="swiper-slide"]').count()).toBeGreaterThanOrEqual(3);
     await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click', 'music:0', 'track:APP_page_view']);
+    const beforeClose = (await host.calls()).length;
+    await host.tap('[data-testid="detail-close"]');
+    await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+    expect(await tapTrail(host, beforeClose)).toEqual(['playAudio:back', 'music:1']);
+  });
+
+  it('moves its carousel every 3 s and follows a swipe', async () => {
+    const host = await openDetail(mode, 10101);
+    expect(await host.inModule('[data-testid="swiper-slide"]').count()).toBeGreaterThanOrEqual(3);
     const first = await currentDot(host);
     // Each automatic move slides in 300 ms with ease.
     const track = host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-track"]');
@@ -76,11 +84,6 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     const box = await boxOf(host.inModule('[data-testid="post-detail-page"] [data-testid="image-carousel"]'));
     await swipe(touch, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.1, y: box.y + box.height / 2 });
     await expect.poll(() => currentDot(host), { timeout: 2000 }).not.toBe(moved);
-    // Closing plays its sound and gives the music back once.
-    const beforeClose = (await host.calls()).length;
-    await host.tap('[data-testid="detail-close"]');
-    await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
-    expect(await tapTrail(host, beforeClose)).toEqual(['playAudio:back', 'music:1']);
   });
 
   it('plays a video; the controls hide at once and, when shown, again after 3 s', async () => {
