@@ -21,6 +21,9 @@ export function launchBrowser(): Promise<Browser> {
 /** An empty page of the module's origin: the module's renderer is up, and slowed, before the page is asked for. */
 export const RENDERER_PAGE = '__renderer.html';
 
+/** The id of the host's frame for the module. */
+const MODULE_FRAME_ID = 'module-frame';
+
 export interface OpenRoute {
   route: string;
   /** A page of the module build other than index.html (the plain page). */
@@ -92,12 +95,14 @@ export class Session {
    * route's page follows in the same renderer, and the frame's timings start with it.
    */
   async show(open: OpenRoute): Promise<void> {
+    // A second open runs in the renderer of the first, as every page of an app shares its WebView's
+    // renderer: a hidden frame of the module's site keeps it alive while the host swaps the frames.
+    if (this.frame !== null) await this.keepRenderer();
     await this.page.evaluate(
       (o) => (window.vantreliHost as VantreliHost).open({ mode: 'plain', route: o.route, page: o.page }),
       { route: open.route, page: RENDERER_PAGE },
     );
-    const frame = this.page.frames().find((f) => f.parentFrame() === this.page.mainFrame() && f.url().startsWith(this.stage.moduleOrigin));
-    if (frame === undefined) throw new Error(`no module frame among ${this.page.frames().map((f) => f.url()).join(', ')}`);
+    const frame = await this.moduleFrame();
     const session = await this.context.newCDPSession(frame).catch((error: unknown) => {
       throw new Error(`the module frame shares the host page's renderer (${this.stage.moduleOrigin} in ${this.stage.hostOrigin}): ${String(error)}`);
     });
@@ -108,6 +113,25 @@ export class Session {
     await frame.waitForURL(url.href, { waitUntil: 'commit' });
     this.frame = frame;
     this.session = session;
+  }
+
+  /** The host's frame for the module (not the frame that keeps the renderer). */
+  private async moduleFrame(): Promise<Frame> {
+    for (const f of this.page.frames()) {
+      if (f.parentFrame() !== this.page.mainFrame() || !f.url().startsWith(this.stage.moduleOrigin)) continue;
+      if ((await (await f.frameElement()).getAttribute('id')) === MODULE_FRAME_ID) return f;
+    }
+    throw new Error(`no module frame among ${this.page.frames().map((f) => f.url()).join(', ')}`);
+  }
+
+  private async keepRenderer(): Promise<void> {
+    await this.page.evaluate(async (src) => {
+      if (document.getElementById('bench-renderer') !== null) return;
+      const keep = Object.assign(document.createElement('iframe'), { id: 'bench-renderer', hidden: true, src });
+      const loaded = new Promise((resolve) => keep.addEventListener('load', resolve, { once: true }));
+      document.body.append(keep);
+      await loaded;
+    }, new URL(RENDERER_PAGE, `${this.stage.moduleOrigin}/`).href);
   }
 
   probe(): Promise<Probe> {
