@@ -126,7 +126,7 @@ async function main(): Promise<void> {
       'Sizes are gzip (zlib default level) of the files on disk; the served build carries one extra line that exposes the event bus to the driver.',
     );
     const table = renderTable(rows);
-    console.log(`\n${table}\n`);
+    console.log(`\n${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`);
     if (!values['no-record']) {
       const title = [values.label, busy ? `busy machine (load up to ${peakLoad.toFixed(1)})` : undefined].filter((t) => t !== undefined).join('; ');
       await recordRun(path.join(ROOT, 'bench', 'RESULTS.md'), rows, notes, title);
