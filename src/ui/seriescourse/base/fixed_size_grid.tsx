@@ -25,7 +25,7 @@ interface Measured {
 
 // Lays cells out with the delegate's tile layout, measured against the
 // grid's own width. A new delegate relayouts only when it says so.
-// The first layout builds only the cells of the first screen and a half;
+// The first layout builds only the cells that show on the first screen;
 // the rest follow once that screen has been painted.
 export function FixedSizeGrid({ delegate, itemCount, itemKey, renderItem, expectedWidth }: FixedSizeGridProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -67,7 +67,7 @@ export function FixedSizeGrid({ delegate, itemCount, itemKey, renderItem, expect
 
   const cells: ReactNode[] = [];
   if (layout) {
-    const firstScreen = window.innerHeight * 1.5;
+    const firstScreen = window.innerHeight;
     for (let index = 0; index < itemCount; index += 1) {
       const geometry = layout.getGeometryForChildIndex(index);
       if (!allCells && geometry.scrollOffset > firstScreen) break;
