@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, MODES, closeNativePages, countRequests, loadedImages, openPage, trailAfter, webPage } from './mine_pages.ts';
+import { ABOUT_ROUTE, MODES, closeNativePages, countRequests, loadedImages, openPage, tapToNativePage, trailAfter, webPage } from './mine_pages.ts';
 
 describe.each(MODES)('the About page in %s mode', (mode) => {
   it('offers the newer version; the tap hands the update link to the system', async () => {
@@ -59,8 +59,7 @@ describe('the About page without an update', () => {
     const host = await openPage(ABOUT_ROUTE, 'about-page', { appInfo: { platform: 'iOS' } });
     await expect.poll(() => host.inModule('[data-testid="about-update-version"]').textContent(), { timeout: 10_000 }).toBe('可更新至9.9.1');
     const before = (await host.calls()).length;
-    await host.tapText('《隐私政策》');
-    await closeNativePages(host);
+    await tapToNativePage(host, '《隐私政策》');
     await host.tapText('《儿童隐私政策》');
     await expect
       .poll(() => trailAfter(host, before))

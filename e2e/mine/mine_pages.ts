@@ -85,6 +85,14 @@ export async function closeNativePages(host: HostSession): Promise<void> {
   while ((await host.nativePages()).length > 0) await host.closeNativePage();
 }
 
+/** Taps a text that opens a native page, and closes that page once the host shows it. */
+export async function tapToNativePage(host: HostSession, text: string): Promise<void> {
+  const open = (await host.nativePages()).length;
+  await host.tapText(text);
+  await expect.poll(async () => (await host.nativePages()).length, { timeout: 10_000 }).toBeGreaterThan(open);
+  await closeNativePages(host);
+}
+
 /** Waits until the module listens for the host's events: only then does the host send them. */
 export async function waitForHostEvents(host: HostSession): Promise<void> {
   await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(EVENT_CHANNEL);
