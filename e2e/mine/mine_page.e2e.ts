@@ -185,7 +185,7 @@ describe('the courses strip', () => {
           if (e.scrollLeft === a) return { offset: a, max: e.scrollWidth - e.clientWidth };
         }
       });
-    await swipe(touch, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 200, y });
+    await swipe(touch, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 200, y }, 12, 16);
     await expect
       .poll(async () => {
         const { offset } = await rest();
@@ -193,7 +193,7 @@ describe('the courses strip', () => {
       }, { timeout: 5000 })
       .toBe(true);
     const first = await rest();
-    await swipe(touch, { x: box.x + 40, y }, { x: box.x + 120, y });
+    await swipe(touch, { x: box.x + 40, y }, { x: box.x + 120, y }, 12, 16);
     await expect
       .poll(async () => {
         const { offset } = await rest();

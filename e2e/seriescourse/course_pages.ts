@@ -72,13 +72,26 @@ export async function openDetailFromList(host: HostSession, postId: number): Pro
 }
 
 /** One finger moving from `from` to `to` (page coordinates) in small steps, as a person swipes. */
-export async function swipe(touch: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+/**
+ * A finger moving from `from` to `to` in `steps` moves. With `msPerStep` every touch carries its own
+ * time, a move each `msPerStep` ms: a page that reads the speed from the events' times then sees the
+ * same gesture however slowly a loaded machine delivers them.
+ */
+export async function swipe(
+  touch: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  msPerStep?: number,
+): Promise<void> {
+  const start = Date.now() / 1000;
+  const at = (i: number) => (msPerStep === undefined ? {} : { timestamp: start + (i * msPerStep) / 1000 });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], ...at(0) });
   for (let i = 1; i <= steps; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], ...at(i) });
   }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(steps + 1) });
 }
 
 export async function touchOf(host: HostSession): Promise<CDPSession> {
