@@ -1,14 +1,20 @@
 import { cpus } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { defineConfig } from 'vitest/config';
+import { missingCjkFont } from './e2e/cjk_font.ts';
 import { findChromium } from './e2e/chromium.ts';
 
-// Without a browser, say so and stop before vitest starts: a global setup that fails makes vitest
-// print "No test files found" above the reason.
+// Without a browser or a font for Chinese, say so and stop before vitest starts: a global setup that
+// fails makes vitest print "No test files found" above the reason.
 try {
   findChromium();
 } catch (error) {
   console.error((error as Error).message);
+  process.exit(1);
+}
+const noFont = missingCjkFont();
+if (noFont) {
+  console.error(noFont);
   process.exit(1);
 }
 
