@@ -4,7 +4,9 @@ import type { Simulation, SnappingListScrollPhysics } from './snapping_list_scro
 /**
  * Drives a horizontally scrolling element by finger, mouse or pen with `physics`: the pointer moves
  * the offset, and the release hands offset and velocity to the physics, whose simulation runs frame
- * by frame. A tap stays a click on the tile under it. Returns the detach.
+ * by frame. A tap stays a click on the tile under it. A mouse or pen can be let go anywhere, or
+ * outside the page where the strip hears nothing: a release anywhere in the document, a lost capture
+ * or the next primary press ends the gesture. Returns the detach.
  */
 export function attachSnappingDrag(element: HTMLElement, physics: SnappingListScrollPhysics): () => void {
   const gesture = new DragGesture();
@@ -42,7 +44,7 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
   };
 
   const onDown = (event: PointerEvent) => {
-    if (pointerId !== null || !event.isPrimary || event.button > 0) return;
+    if (!event.isPrimary || event.button > 0) return;
     stop();
     pointerId = event.pointerId;
     dragged = false;
@@ -63,6 +65,10 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
   const onCancel = (event: PointerEvent) => {
     if (event.pointerId === pointerId) settle(gesture.cancel());
   };
+  // A tile that loses its implicit touch capture to the strip tells the strip too (the event bubbles).
+  const onLostCapture = (event: PointerEvent) => {
+    if (event.target === element) onCancel(event);
+  };
   // A drag ends in a click on the tile under the pointer: that one is not a tap.
   const onClick = (event: MouseEvent) => {
     if (!dragged) return;
@@ -71,17 +77,20 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
     event.preventDefault();
   };
 
+  const page = element.ownerDocument;
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
-  element.addEventListener('pointerup', onUp);
-  element.addEventListener('pointercancel', onCancel);
+  element.addEventListener('lostpointercapture', onLostCapture);
+  page.addEventListener('pointerup', onUp, true);
+  page.addEventListener('pointercancel', onCancel, true);
   element.addEventListener('click', onClick, true);
   return () => {
     stop();
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
-    element.removeEventListener('pointerup', onUp);
-    element.removeEventListener('pointercancel', onCancel);
+    element.removeEventListener('lostpointercapture', onLostCapture);
+    page.removeEventListener('pointerup', onUp, true);
+    page.removeEventListener('pointercancel', onCancel, true);
     element.removeEventListener('click', onClick, true);
   };
 }

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { attachSnappingDrag } from './snapping_drag';
+import { SnappingListScrollPhysics } from './snapping_list_scroll_physics';
+
+const MOUSE = 1;
+
+let strip: HTMLElement;
+let tile: HTMLElement;
+let detach: () => void;
+
+/** A strip 300 wide over 1000 of tiles, standing on the second tile. */
+beforeEach(() => {
+  document.body.innerHTML = '<div id="card"><div id="strip"><div id="tile"></div></div></div>';
+  strip = document.getElementById('strip')!;
+  tile = document.getElementById('tile')!;
+  Object.defineProperties(strip, {
+    scrollWidth: { value: 1000 },
+    clientWidth: { value: 300 },
+    scrollLeft: { value: 238, writable: true },
+  });
+  detach = attachSnappingDrag(strip, new SnappingListScrollPhysics(238));
+});
+
+afterEach(() => detach());
+
+function pointer(target: Element, type: string, x: number, y: number, init: PointerEventInit = {}): void {
+  target.dispatchEvent(
+    new PointerEvent(type, { pointerId: MOUSE, pointerType: 'mouse', isPrimary: true, button: 0, clientX: x, clientY: y, bubbles: true, ...init }),
+  );
+}
+
+type Step = readonly [target: () => Element, type: string, x: number, y: number];
+const onStrip = () => strip;
+const onTile = () => tile;
+const outside = () => document.body;
+
+describe('the course strip under a mouse or pen', () => {
+  it.each<[string, Step[]]>([
+    ['let go just outside the strip before it moved', [[onTile, 'pointerdown', 200, 2], [onTile, 'pointermove', 200, -3], [outside, 'pointerup', 200, -3]]],
+    ['moved off it vertically and let go outside it', [[onTile, 'pointerdown', 200, 20], [onTile, 'pointermove', 205, 80], [outside, 'pointerup', 205, 120]]],
+    ['moved off it vertically and let go outside the page', [[onTile, 'pointerdown', 200, 20], [onTile, 'pointermove', 205, 80]]],
+    ['lost its capture mid-drag', [[onTile, 'pointerdown', 200, 20], [onTile, 'pointermove', 150, 20], [onStrip, 'lostpointercapture', 150, 20]]],
+  ])('a press that %s is over: hovering moves nothing and the next press drags', (_case, steps) => {
+    for (const [target, type, x, y] of steps) pointer(target(), type, x, y);
+    const before = strip.scrollLeft;
+    pointer(strip, 'pointermove', 50, 20, { buttons: 0 });
+    expect(strip.scrollLeft).toBe(before);
+
+    strip.scrollLeft = 238;
+    pointer(tile, 'pointerdown', 300, 20);
+    pointer(tile, 'pointermove', 200, 20);
+    expect(strip.scrollLeft).toBe(338);
+  });
+
+  it('drags on when a tile hands its capture to the strip', () => {
+    pointer(tile, 'pointerdown', 200, 20);
+    pointer(tile, 'pointermove', 150, 20);
+    pointer(tile, 'lostpointercapture', 150, 20);
+    pointer(tile, 'pointermove', 100, 20);
+    expect(strip.scrollLeft).toBe(338);
+  });
+});
