@@ -34,6 +34,8 @@ describe('DragGesture with the snapping list', () => {
     ['a held finger back is no fling either', 476, [['down', 100, 0], ...slide(100, 400, 0, 300), ['up', 700]], 238, false],
     ['a slow drag settles on the nearest tile', 0, [['down', 400, 0], ...slide(400, 100, 0, 10_000), ['up', 10_000]], 238, false],
     ['a fling on moves half a tile further', 0, [['down', 400, 0], ...slide(400, 100, 0, 150), ['up', 150]], 476, false],
+    ['a lift 50 ms after the last move is still a fling', 0, [['down', 400, 0], ...slide(400, 100, 0, 150), ['up', 200]], 476, false],
+    ['a lift 150 ms after the last move is none', 0, [['down', 400, 0], ...slide(400, 100, 0, 150), ['up', 300]], 238, false],
     ['a fling back moves half a tile back', 476, [['down', 100, 0], ...slide(100, 400, 0, 150), ['up', 150]], 0, false],
     ['a vertical scroll leaves the list where it stands', 238, [['down', 200, 0], ['move', 203, 140, 16], ['move', 0, 300, 32], ['up', 48]], 238, false],
     ['a scroll the browser takes over settles the list', 300, [['down', 200, 0], ['move', 201, 104, 16], ['cancel']], 238, false],
