@@ -62,16 +62,18 @@ describe('initData', () => {
   });
 
   it.each([
-    ['localhost "" takes the stored address', { localhost: '' }, '10.1.1.1:8888', '10.1.1.1:8888'],
-    ['localhost "" with nothing stored leaves it absent', { localhost: '' }, undefined, undefined],
-    ['no localhost takes the stored address', {}, '10.1.1.1:8888', '10.1.1.1:8888'],
-    ['a stored address that does not parse is not applied', {}, '999.1.1.1:80', undefined],
-    ['a host address wins over the stored one', { localhost: '192.168.0.9:8888' }, '10.1.1.1:8888', '192.168.0.9:8888'],
-  ])('proxy address: %s', async (_case, info, storedAddress, expected) => {
+    ['localhost "" takes the stored address', { localhost: '' }, '10.1.1.1:8888', '10.1.1.1:8888', false],
+    ['localhost "" with nothing stored leaves it absent', { localhost: '' }, undefined, undefined, false],
+    ['no localhost takes the stored address', {}, '10.1.1.1:8888', '10.1.1.1:8888', false],
+    ['a stored address that does not parse is not applied', {}, '999.1.1.1:80', undefined, true],
+    ['a host address wins over the stored one', { localhost: '192.168.0.9:8888' }, '10.1.1.1:8888', '192.168.0.9:8888', false],
+    ['a host address that does not parse is not applied', { localhost: '0x7f.0.0.1:8888' }, '10.1.1.1:8888', undefined, true],
+  ])('proxy address: %s', async (_case, info, storedAddress, expected, refused) => {
     if (storedAddress !== undefined) await kvStore.setString('kCachedProxyIP', storedAddress);
-    answers.set('getAppInfo', { result: { serverEnv: 2, ...info } });
+    answers.set('getAppInfo', { result: { serverEnv: 2, isDebug: true, ...info } });
     await initData();
     expect(appInfoMgr.proxyIPAddress).toBe(expected);
+    expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line).includes('is not host:port; it is not applied'))).toBe(refused);
   });
 
   it('copies the environment and the debug switch; an answer without isDebug leaves printing off', async () => {

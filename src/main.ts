@@ -94,10 +94,10 @@ async function stored<T>(read: () => Promise<T | undefined>): Promise<T | undefi
   }
 }
 
-/** A stored address that does not parse is not applied: requests go direct. */
-function usableProxyAddress(address: string | undefined): string | undefined {
+/** An address, the host's or the stored one, that does not parse is not applied: requests go direct. */
+function usableProxyAddress(address: string | undefined, source: 'host' | 'stored'): string | undefined {
   if (address === undefined || address === '' || isProxyAddress(address)) return address;
-  Log.i(`the stored proxy address ${JSON.stringify(address)} is not host:port; it is not applied`);
+  Log.i(`the ${source} proxy address ${JSON.stringify(address)} is not host:port; it is not applied`);
   return undefined;
 }
 
@@ -118,7 +118,9 @@ export async function initData(): Promise<void> {
   Log.isDebug = info.isDebug;
   appInfoMgr.isProxy = info.isProxy ?? (await stored(fetchProxySwitchState)) ?? true;
   appInfoMgr.proxyIPAddress =
-    info.localhost !== undefined && info.localhost !== '' ? info.localhost : usableProxyAddress(await stored(fetchCachedProxyIP));
+    info.localhost !== undefined && info.localhost !== ''
+      ? usableProxyAddress(info.localhost, 'host')
+      : usableProxyAddress(await stored(fetchCachedProxyIP), 'stored');
   Log.i('main after appMethodChannel.getAppInfo ');
 }
 

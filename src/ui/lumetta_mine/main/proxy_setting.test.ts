@@ -9,6 +9,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const label63 = 'c'.repeat(63);
+
 describe('the debug proxy address', () => {
   it.each([
     ['192.168.1.100:8888', true],
@@ -19,6 +21,15 @@ describe('the debug proxy address', () => {
     ['0.0.0.0:1', true],
     ['255.255.255.255:65535', true],
     ['my-proxy.lan2:80', true],
+    ['0x7f.lan:80', true],
+    [`${'a'.repeat(63)}.lan:80`, true],
+    [`${label63}.${label63}.${label63}.${'d'.repeat(61)}:80`, true],
+    ['0x7f.0.0.1:80', false],
+    ['a.999:80', false],
+    ['a.0x1:80', false],
+    [`${'a'.repeat(64)}.lan:80`, false],
+    [`${label63}.${label63}.${label63}.${'d'.repeat(62)}:80`, false],
+    ['192.168.1.100:08080', false],
     ['[:]:80', false],
     ['[...]:80', false],
     ['[1::2::3]:80', false],
