@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { COMMENT_MAX_LENGTH, InputBar, firstCharacters } from './input_bar';
+import { COMMENT_MAX_LENGTH } from './comment_cap';
+import { InputBar } from './input_bar';
 
 function setup(initialText?: string) {
   const onSend = vi.fn();
@@ -10,15 +11,35 @@ function setup(initialText?: string) {
   return { onSend, onDismiss, field };
 }
 
+// An edit as the browser makes it: the new text, and the caret at the end of what was inserted.
+function edit(field: HTMLInputElement, value: string, caret = value.length) {
+  field.value = value;
+  field.setSelectionRange(caret, caret);
+  fireEvent.input(field);
+}
+
+const FULL = `${'好'.repeat(COMMENT_MAX_LENGTH - 1)}尾`;
+
 describe('InputBar', () => {
   it.each([
-    ['  搭得 真高  ', '搭得 真高'],
-    ['   ', ''],
-  ])('sends %j trimmed as %j', (typed, sent) => {
+    ['a text with blanks at its ends', (field: HTMLInputElement) => edit(field, '  搭得 真高  '), '搭得 真高'],
+    ['only blanks', (field: HTMLInputElement) => edit(field, '   '), ''],
+    ['a running composition, as the field shows it', (field: HTMLInputElement) => {
+      edit(field, '搭得');
+      fireEvent.compositionStart(field);
+      edit(field, '搭得zhen');
+    }, '搭得zhen'],
+    ['a running composition at the start of a full field, cut as its end would cut it', (field: HTMLInputElement) => {
+      edit(field, FULL, 0);
+      fireEvent.compositionStart(field);
+      edit(field, `zhen${FULL}`, 4);
+    }, FULL],
+  ])('a send tap after %s sends what the field then shows, trimmed', (_what, type, sent) => {
     const { onSend, field } = setup();
-    fireEvent.input(field, { target: { value: typed } });
+    type(field);
     fireEvent.click(screen.getByText('发送'));
     expect(onSend).toHaveBeenCalledWith(sent);
+    expect(field.value.trim()).toBe(sent);
   });
 
   it.each([
@@ -47,6 +68,30 @@ describe('InputBar', () => {
     expect(onSend).toHaveBeenCalledWith(full);
   });
 
+  it.each([
+    ['two keys at the start of a full field', FULL, 'ab', 0, FULL, 0],
+    ['two keys in the middle of a full field', FULL, 'ab', 100, FULL, 100],
+    ['a paste at the start of a full field', FULL, '贴上来的话', 0, FULL, 0],
+    ['a paste at the start of a field with room for two', FULL.slice(2), '贴上来', 0, `贴上${FULL.slice(2)}`, 2],
+  ])('%s keeps what the field held, the caret where the kept insertion ends', (_what, held, inserted, at, shown, caret) => {
+    const { onSend, field } = setup(held);
+    edit(field, held.slice(0, at) + inserted + held.slice(at), at + inserted.length);
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual([shown, caret, caret]);
+    fireEvent.click(screen.getByText('发送'));
+    expect(onSend).toHaveBeenCalledWith(shown);
+  });
+
+  it('a composition that ends at the start of a full field leaves the field as it was', () => {
+    const { field } = setup(FULL);
+    field.setSelectionRange(0, 0);
+    fireEvent.compositionStart(field);
+    edit(field, `ni${FULL}`, 2);
+    expect(field.value).toBe(`ni${FULL}`);
+    edit(field, `你${FULL}`, 1);
+    fireEvent.compositionEnd(field);
+    expect([field.value, field.selectionStart]).toEqual([FULL, 0]);
+  });
+
   it('leaves a running composition whole and cuts what it gives at its end', () => {
     const { field } = setup('好'.repeat(199));
     fireEvent.compositionStart(field);
@@ -62,15 +107,6 @@ describe('InputBar', () => {
     expect([field.value, field.selectionStart]).toEqual(['没发出去的话', 6]);
     fireEvent.click(screen.getByText('发送'));
     expect(onSend).toHaveBeenCalledWith('没发出去的话');
-  });
-
-  it.each([
-    ['', 3, ''],
-    ['ab😀', 3, 'ab😀'],
-    ['ab😀c', 3, 'ab😀'],
-    ['😀😀😀😀', 2, '😀😀'],
-  ])('firstCharacters(%j, %i) is %j', (text, max, kept) => {
-    expect(firstCharacters(text, max)).toBe(kept);
   });
 
   it('takes the focus at once; a touch above the bar dismisses it', () => {

@@ -1,24 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { COMMENT_MAX_LENGTH, capEdit, firstCharacters } from './comment_cap';
 import styles from './input_bar.module.css';
-
-export const COMMENT_MAX_LENGTH = 200;
-
-const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
-
-/**
- * The first `max` characters as a person counts them: an emoji, with its skin tone or joined
- * family, is one. The input's own maxLength counts UTF-16 units, so it is not used.
- */
-export function firstCharacters(text: string, max: number): string {
-  let end = 0;
-  let count = 0;
-  for (const { index, segment } of graphemes.segment(text)) {
-    if (count === max) return text.slice(0, index);
-    count += 1;
-    end = index + segment.length;
-  }
-  return text.slice(0, end);
-}
 
 export interface InputBarProps {
   // The trimmed text of a send tap, possibly empty.
@@ -27,25 +9,13 @@ export interface InputBarProps {
   initialText?: string;
 }
 
-/**
- * Cuts the field's own text to the cap and gives what it holds. Written into the field itself: a
- * cut value equal to the last one changes no state, so nothing would draw it.
- */
-function keepFirstCharacters(input: HTMLInputElement): string {
-  const kept = firstCharacters(input.value, COMMENT_MAX_LENGTH);
-  if (kept !== input.value) {
-    const caret = Math.min(input.selectionEnd ?? kept.length, kept.length);
-    input.value = kept;
-    input.setSelectionRange(caret, caret);
-  }
-  return kept;
-}
-
 // The one-line comment bar at the foot of the screen; a touch above it
 // dismisses it.
 export function InputBar({ onSend, onDismiss, initialText = '' }: InputBarProps) {
   const [text, setText] = useState(() => firstCharacters(initialText, COMMENT_MAX_LENGTH));
   const field = useRef<HTMLInputElement>(null);
+  // The text as it stood before the edit under way: what an edit at the cap keeps.
+  const kept = useRef(text);
   // A composition (pinyin, say) is left whole while it runs; its outcome is cut when it ends.
   const composing = useRef(false);
   // Focused from script before the first paint: the autofocus attribute is ignored in a frame of
@@ -56,10 +26,17 @@ export function InputBar({ onSend, onDismiss, initialText = '' }: InputBarProps)
     input.focus();
     input.setSelectionRange(input.value.length, input.value.length);
   }, []);
+  // Written into the field itself: a cut text equal to the last one changes no state, so nothing
+  // would draw it.
   const keep = (input: HTMLInputElement): string => {
-    const kept = keepFirstCharacters(input);
-    setText(kept);
-    return kept;
+    const capped = capEdit(kept.current, input.value, input.selectionEnd ?? input.value.length);
+    if (capped.text !== input.value) {
+      input.value = capped.text;
+      input.setSelectionRange(capped.caret, capped.caret);
+    }
+    kept.current = capped.text;
+    setText(capped.text);
+    return capped.text;
   };
   return (
     <div className={styles.page}>

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { capEdit, firstCharacters } from './comment_cap';
+
+describe('firstCharacters', () => {
+  it.each([
+    ['', 3, ''],
+    ['ab😀', 3, 'ab😀'],
+    ['ab😀c', 3, 'ab😀'],
+    ['😀😀😀😀', 2, '😀😀'],
+  ])('firstCharacters(%j, %i) is %j', (text, max, kept) => {
+    expect(firstCharacters(text, max)).toBe(kept);
+  });
+});
+
+describe('capEdit', () => {
+  // [what, kept, edited, caret after the edit, max, text, caret]
+  it.each([
+    ['an edit within the cap stays as it is', '好好', '好啊好', 2, 3, '好啊好', 2],
+    ['keys typed at the start of a full field are dropped', '尾巴尾', 'ab尾巴尾', 2, 3, '尾巴尾', 0],
+    ['keys typed in the middle of a full field are dropped', '尾巴尾', '尾ab巴尾', 3, 3, '尾巴尾', 1],
+    ['keys typed at the end of a full field are dropped', '尾巴尾', '尾巴尾ab', 5, 3, '尾巴尾', 3],
+    ['a paste at the start keeps what fits of it', '尾巴', '贴上来尾巴', 3, 3, '贴尾巴', 1],
+    ['a paste over a selection takes its room', '一二三', '一贴上来三', 4, 3, '一贴三', 2],
+    ['a repeated text goes where the caret says', 'ab', 'abab', 2, 3, 'aab', 1],
+    ['emoji are cut whole', '尾', '😀😀尾', 4, 2, '😀尾', 2],
+    ['without a caret of the edit the unchanged ends tell', '尾巴', '贴上尾巴', -1, 3, '贴尾巴', 1],
+  ])('%s', (_what, kept, edited, caret, max, text, keptCaret) => {
+    expect(capEdit(kept, edited, caret, max)).toEqual({ text, caret: keptCaret });
+  });
+});
