@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { ArtMyMagicBookDataCategorylistRelalist } from '../../../../base/bean/education/art_my_magic_book_entity';
 import { useScreenSize } from '../../../../base/util/use_screen_size';
 import { FixedSizeGrid } from '../../base/fixed_size_grid';
@@ -23,12 +23,9 @@ interface CellProps {
 // was given the flag keeps it until its animation has completed, whatever builds follow.
 function MagicBookCell({ work, build, model, onTap }: CellProps) {
   const [isPlayAnimating, setPlayAnimating] = useState(false);
-  const handled = useRef<object | null>(null);
   useLayoutEffect(() => {
-    if (handled.current === build) return;
-    handled.current = build;
-    const asked = model.getIsPlayAnimating(work.id);
-    setPlayAnimating((playing) => playing || asked);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the answer is handed over once (the model clears it), so it is not read while rendering
+    if (model.getIsPlayAnimating(work.id)) setPlayAnimating(true);
   }, [build, model, work]);
   const done = useCallback(() => setPlayAnimating(false), []);
   return <MagicBookItemWidget rela={work} isPlayAnimating={isPlayAnimating} onAnimationDone={done} onTap={onTap} />;
@@ -40,7 +37,7 @@ export interface MagicBookWorksGridProps {
   onTap: WorkTap;
 }
 
-/** The current theme's works, all built at once. */
+/** The current theme's works: the cells of the first screen first, the rest once it is painted. */
 export function MagicBookWorksGrid({ model, isPad, onTap }: MagicBookWorksGridProps) {
   const screen = useScreenSize();
   const wide = screen.width >= WIDE_SCREEN;
