@@ -58,6 +58,20 @@ describe('LMSettingItemModel', () => {
     expect(getBindInfo).toHaveBeenCalledTimes(2);
   });
 
+  it('clears the bindings it shows at a log-out', async () => {
+    hostSays(10086);
+    row('账号绑定', () => Promise.resolve({ loginType: 'PHONE_LUMETTA', bindWx: true })).model.refresh();
+    await settle();
+    expect([model?.isBindPhone, model?.isBindWechat]).toEqual([true, true]);
+    const shown = vi.fn();
+    model?.addListener(shown);
+    hostSays(-1);
+    new UserStateChangeEvent().fire();
+    await settle();
+    expect([model?.isBindPhone, model?.isBindWechat]).toEqual([false, false]);
+    expect(shown).toHaveBeenCalled();
+  });
+
   it('drops a bind reply from before a log-out', async () => {
     hostSays(10086);
     const late = deferred<JsonObject | undefined>();
@@ -70,8 +84,12 @@ describe('LMSettingItemModel', () => {
     expect([model?.isBindPhone, model?.isBindWechat]).toEqual([false, false]);
   });
 
-  it('shows the host\'s cache size as it words it, and nothing when the host has no answer', async () => {
-    const fetchCachedSize = vi.fn().mockResolvedValueOnce('12.6MB').mockResolvedValueOnce(undefined);
+  it.each<[string, () => Promise<string | undefined>, string | undefined]>([
+    ['a size shows as the host words it', () => Promise.resolve('3.1MB'), '3.1MB'],
+    ['no answer shows nothing', () => Promise.resolve(undefined), undefined],
+    ['a read that fails keeps the size', () => Promise.reject(new TypeError('getCachedSize: the host answered null where a string was expected')), '12.6MB'],
+  ])('the cache row reads its size as it opens and again when the page shows: %s', async (_case, again, shown) => {
+    const fetchCachedSize = vi.fn().mockResolvedValueOnce('12.6MB').mockImplementationOnce(again);
     row('清理缓存', () => Promise.resolve(undefined), { fetchCachedSize });
     expect(model?.cachedSize).toBe('0.0M');
     model?.refresh();
@@ -79,7 +97,7 @@ describe('LMSettingItemModel', () => {
     expect(model?.cachedSize).toBe('12.6MB');
     await model?.pageAppear();
     await settle();
-    expect(model?.cachedSize).toBeUndefined();
+    expect(model?.cachedSize).toBe(shown);
   });
 
   it.each([

@@ -62,7 +62,13 @@ export class LMSettingItemModel extends BaseChangeNotifier {
   fetchBindInfo(): void {
     // Numbered before the log-in test, so a reply for the user before a log-out is dropped.
     const isCurrent = this.bindLoads.next();
-    if (!isLogin()) return;
+    if (!isLogin()) {
+      // The row outlives a log-out; it must not go on showing that user's bindings.
+      this.isBindPhone = false;
+      this.isBindWechat = false;
+      this.notifyListeners();
+      return;
+    }
     this.account()
       .getBindInfo()
       .then((data) => {
