@@ -25,6 +25,8 @@ describe('openableServerLink', () => {
     ['https://', PRODUCTION, false, undefined],
     // What is handed on is what was checked: the blanks around a link go, control characters refuse it.
     ['  https://m.shop.test/a  ', PRODUCTION, false, 'https://m.shop.test/a'],
+    ['  http://m.shop.test/a  ', TEST, false, 'http://m.shop.test/a'],
+    ['  market://details?id=com.test  ', PRODUCTION, true, 'market://details?id=com.test'],
     ['https://m.shop.test/a\u0000\r\n', PRODUCTION, false, undefined],
     ['https://m.shop.test/a\r\n', PRODUCTION, false, undefined],
     ['\thttps://m.shop.test/a', PRODUCTION, false, undefined],
