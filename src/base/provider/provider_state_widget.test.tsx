@@ -75,11 +75,11 @@ describe('ProviderStateWidget', () => {
   });
 
   it.each([
-    ['a refusal without a message', new HttpClientError({ error: new ServerException(undefined, 1) }), '发生错误请重试'],
-    ['a refusal with a message', new HttpClientError({ error: new ServerException('服务繁忙', 1) }), '服务繁忙'],
-    ['a client error with no inner error', new HttpClientError({ error: undefined }), '发生错误请重试'],
-    ['a failed connection', new HttpClientError({ error: new TypeError('[POST] "http://127.0.0.1:4010/x": <no response> Failed to fetch') }), '发生错误请重试'],
-  ])('the error page for %s reads "%s"', (_name, error, expected) => {
+    ['a refusal without a message', '发生错误请重试', new HttpClientError({ error: new ServerException(undefined, 1) })],
+    ['a refusal with a message', '服务繁忙', new HttpClientError({ error: new ServerException('服务繁忙', 1) })],
+    ['a client error with no inner error', '发生错误请重试', new HttpClientError({ error: undefined })],
+    ['a failed connection', '发生错误请重试', new HttpClientError({ error: new TypeError('[POST] "http://127.0.0.1:4010/x": <no response> Failed to fetch') })],
+  ])('the error page for %s reads "%s"', (_name, expected, error) => {
     const m = pageModel();
     m.setError(error);
     render(body(m));

@@ -1,5 +1,5 @@
-import { HttpClientError, ServerException } from '../http/base_api';
 import { BaseChangeNotifier } from './base_changeNotifier';
+import { serverWords } from './failure_text';
 
 export const ViewState = {
   idle: 'idle',
@@ -51,13 +51,10 @@ export class ViewStateModel extends BaseChangeNotifier {
     this.viewState = ViewState.empty;
   }
 
-  /**
-   * A refusal shows the server's own words; any other failure (connection, status, decoding,
-   * time-out) has no message here, so the page shows its default: such details are for the log.
-   */
+  /** A refusal shows the server's own words; without them the error page shows its default. */
   setError(error: unknown): void {
     this.viewState = ViewState.error;
-    this._errorMessage = errorMessageOf(error);
+    this._errorMessage = serverWords(error);
   }
 
   override toString(): string {
@@ -65,9 +62,3 @@ export class ViewStateModel extends BaseChangeNotifier {
   }
 }
 
-function errorMessageOf(error: unknown): string | undefined {
-  const refusal = error instanceof HttpClientError ? error.error : error;
-  if (!(refusal instanceof ServerException)) return undefined;
-  const message = refusal.message;
-  return message !== undefined && message.trim() !== '' ? message : undefined;
-}

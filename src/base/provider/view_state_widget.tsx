@@ -1,4 +1,5 @@
 import { SpinLoading } from '../widget/toolkit';
+import { FAILURE_TEXT } from './failure_text';
 import { StatePage } from './state_page';
 import styles from './view_state_widget.module.css';
 
@@ -32,7 +33,7 @@ export function ViewStateErrorWidget({ message, onRetry }: ViewStateErrorWidgetP
         <rect x="11" y="6" width="2" height="8" fill="#fff" />
         <rect x="11" y="16" width="2" height="2" fill="#fff" />
       </svg>
-      <p className={styles.errorMessage}>{message ?? '发生错误请重试'}</p>
+      <p className={styles.errorMessage}>{message ?? FAILURE_TEXT}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         点击重试
       </button>

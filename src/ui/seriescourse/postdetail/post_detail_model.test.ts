@@ -4,7 +4,8 @@ import { PostCommentBean } from '../../../base/bean/content/post_comment_bean';
 import { PostDetailBean } from '../../../base/bean/content/post_detail_bean';
 import { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { PostChangeEvent, eventBus } from '../../../base/common/events';
-import { HttpClientError } from '../../../base/http/base_api';
+import { HttpClientError, ServerException } from '../../../base/http/base_api';
+import { Log } from '../../../base/util/log';
 import { fakeCourseApi, recordHostCalls, refusal, settle, type FakeCourseApi } from '../testing/fake_course_api';
 import { PostDetailModel } from './post_detail_model';
 
@@ -203,21 +204,24 @@ describe('PostDetailModel comments', () => {
     expect(api.addComment).not.toHaveBeenCalled();
   });
 
-  it('a reply id of 0 changes nothing and fires nothing; the text waits for another try', async () => {
+  it.each([0, -1])('a reply id of %i changes nothing and fires nothing; the host toasts and the text waits for another try', async (id) => {
     await loaded();
-    api.addComment.mockResolvedValueOnce(0);
+    api.addComment.mockResolvedValueOnce(id);
     void model.replyPost('加油');
     await settle();
     expect(model.comments).toHaveLength(1);
     expect(hostCalls('notify_postChange')).toEqual([]);
+    expect(hostCalls('show_toast')).toEqual([{ message: '发生错误请重试' }]);
     expect(model.unsentText()).toBe('加油');
   });
 
   it.each([
-    ['a refusal', refusal('内容违规'), '内容违规'],
-    ['a refusal without a text', refusal(''), '发生错误请重试'],
-    ['a lost connection', new HttpClientError({ error: new TypeError('Failed to fetch') }), '发生错误请重试'],
-  ])('after %s the text waits for that comment only, and the host toasts %j', async (_name, failure, toast) => {
+    ['a refusal', '内容违规', refusal('内容违规')],
+    ['a refusal not wrapped in a client error', '内容违规', new ServerException('内容违规', 20001)],
+    ['a refusal without a text', '发生错误请重试', refusal('')],
+    ['a refusal of only blanks', '发生错误请重试', refusal('   ')],
+    ['a lost connection', '发生错误请重试', new HttpClientError({ error: new TypeError('Failed to fetch') })],
+  ])('after %s the text waits for that comment only, and the host toasts %j', async (_name, toast, failure) => {
     const answered = comment({ commentId: 8 });
     await loaded(post(), [answered, comment({ commentId: 9 })]);
     api.addComment.mockRejectedValueOnce(failure);
@@ -230,6 +234,20 @@ describe('PostDetailModel comments', () => {
     void model.replyComment('谢谢你', answered);
     await settle();
     expect(model.unsentText(answered)).toBe('');
+  });
+
+  it('a failure while showing a stored comment is logged, not left unhandled', async () => {
+    await loaded();
+    const failure = new Error('list listener failed');
+    model.postCommentNotifier.addListener(() => {
+      throw failure;
+    });
+    const logged = vi.spyOn(Log, 'i');
+    api.addComment.mockResolvedValueOnce(34);
+    void model.replyPost('加油');
+    await settle();
+    expect(logged).toHaveBeenCalledWith(failure);
+    expect([hostCalls('show_toast'), model.unsentText()]).toEqual([[], '']);
   });
 });
 

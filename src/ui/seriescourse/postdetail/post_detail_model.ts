@@ -5,11 +5,11 @@ import type { PostDetailBean, SeriesCourseDetailBean } from '../../../base/bean/
 import type { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { PostChangeEvent, PostChangeType } from '../../../base/common/events';
 import { ChangeNotifier } from '../../../base/provider/change_notifier';
+import { failureText, serverWords } from '../../../base/provider/failure_text';
 import { CollectionUtil } from '../../../base/util/collection_util';
 import { DateFormat, DateTime, DateUtil } from '../../../base/util/date_util';
 import { Log } from '../../../base/util/log';
 import { isOwnPost } from '../base/post_author';
-import { refusalMessage } from '../base/refusal_message';
 import { httpCourseApi, type CourseApi } from '../model/course_api';
 import { fetchPostWithComments, postDetailFirstLoad, type PostWithComments } from '../model/course_first_loads';
 import { purchaseSummary } from '../model/purchase_summary';
@@ -21,8 +21,6 @@ export class PostLikeNotifier extends ChangeNotifier {}
 export class CommentLikeNotifier extends ChangeNotifier {}
 
 const NO_ID = -1;
-
-const SEND_FAILED = '发生错误请重试';
 
 const unsentKey = (sourceComment: PostCommentBean | undefined): string =>
   sourceComment === undefined ? 'post' : `comment ${sourceComment.commentId ?? NO_ID}`;
@@ -195,20 +193,23 @@ export class PostDetailModel extends ChangeNotifier {
       .then(
         (commentId) => {
           if (commentId === undefined || commentId <= 0) {
-            this.unsent.set(key, text);
+            this.sendFailed(key, text, new Error(`comment on post ${post.postId ?? 'null'} not stored: its id is ${commentId ?? 'null'}`));
             return;
           }
           this.unsent.delete(key);
           this.showStored(post, text, commentId, sourceComment);
         },
-        (error: unknown) => {
-          // What the parent typed waits in the bar for another try.
-          this.unsent.set(key, text);
-          Log.i(error);
-          void appMethodChannel.showToast(refusalMessage(error) ?? SEND_FAILED);
-        },
-      );
+        (error: unknown) => this.sendFailed(key, text, error),
+      )
+      .catch((error: unknown) => this.reportFailure(error));
     return Promise.resolve();
+  }
+
+  // What the parent typed waits in the bar for another try.
+  private sendFailed(key: string, text: string, error: unknown): void {
+    this.unsent.set(key, text);
+    Log.i(error);
+    void appMethodChannel.showToast(failureText(error));
   }
 
   private showStored(post: PostDetailBean, text: string, commentId: number, sourceComment: PostCommentBean | undefined): void {
@@ -257,8 +258,8 @@ export class PostDetailModel extends ChangeNotifier {
 
   private reportFailure(error: unknown): void {
     Log.i(error);
-    const message = refusalMessage(error);
-    if (message !== undefined) void appMethodChannel.showToast(message);
+    const words = serverWords(error);
+    if (words !== undefined) void appMethodChannel.showToast(words);
   }
 
   override dispose(): void {
