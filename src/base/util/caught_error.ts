@@ -3,9 +3,11 @@ export type CaughtErrorReporter = (error: unknown, componentStack: string | unde
 
 let reporter: CaughtErrorReporter | null = null;
 
-/** Start-up sends what boundaries catch to the module's one reporter. */
-export function setCaughtErrorReporter(next: CaughtErrorReporter): void {
+/** Start-up sends what boundaries catch to the module's one reporter; gives the one it replaces. */
+export function setCaughtErrorReporter(next: CaughtErrorReporter | null): CaughtErrorReporter | null {
+  const replaced = reporter;
   reporter = next;
+  return replaced;
 }
 
 /**

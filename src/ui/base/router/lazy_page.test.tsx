@@ -62,7 +62,7 @@ describe('lazyPage', () => {
   it('after three failed requests shows the white page with its back button, reports once, and asks again only on a new open', async () => {
     vi.useFakeTimers();
     const reported: unknown[] = [];
-    setCaughtErrorReporter((error) => reported.push(error));
+    const previous = setCaughtErrorReporter((error) => reported.push(error));
     const load = vi.fn<() => Promise<typeof Hello>>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     const Page = lazyPage(load);
     try {
@@ -92,6 +92,7 @@ describe('lazyPage', () => {
       expect(reported).toHaveLength(2);
       expect(screen.getByTestId('state-page')).toBeTruthy();
     } finally {
+      setCaughtErrorReporter(previous);
       vi.useRealTimers();
     }
   });
