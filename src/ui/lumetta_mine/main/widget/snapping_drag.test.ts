@@ -53,6 +53,11 @@ describe('the course strip under a mouse or pen', () => {
     expect(strip.scrollLeft).toBe(338);
   });
 
+  // The browser cancels a pointer that starts selecting text or dragging an image.
+  it.each(['selectstart', 'dragstart'])('a press on a tile starts no native %s', (type) => {
+    expect(tile.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))).toBe(false);
+  });
+
   it('drags on when a tile hands its capture to the strip', () => {
     pointer(tile, 'pointerdown', 200, 20);
     pointer(tile, 'pointermove', 150, 20);

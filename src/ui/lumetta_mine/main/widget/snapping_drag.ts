@@ -69,6 +69,9 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
   const onLostCapture = (event: PointerEvent) => {
     if (event.target === element) onCancel(event);
   };
+  // A mouse or pen press would select the tiles' text or drag their images, and the browser cancels
+  // a pointer that starts a native drag: the strip would not follow.
+  const onNativeDrag = (event: Event) => event.preventDefault();
   // A drag ends in a click on the tile under the pointer: that one is not a tap.
   const onClick = (event: MouseEvent) => {
     if (!dragged) return;
@@ -81,6 +84,8 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
   element.addEventListener('lostpointercapture', onLostCapture);
+  element.addEventListener('dragstart', onNativeDrag);
+  element.addEventListener('selectstart', onNativeDrag);
   page.addEventListener('pointerup', onUp, true);
   page.addEventListener('pointercancel', onCancel, true);
   element.addEventListener('click', onClick, true);
@@ -89,6 +94,8 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('lostpointercapture', onLostCapture);
+    element.removeEventListener('dragstart', onNativeDrag);
+    element.removeEventListener('selectstart', onNativeDrag);
     page.removeEventListener('pointerup', onUp, true);
     page.removeEventListener('pointercancel', onCancel, true);
     element.removeEventListener('click', onClick, true);
