@@ -76,7 +76,7 @@ export function BoostApp({ container = hostContainer }: { container?: ContainerC
   });
   useEffect(() => stack.start(), [stack]);
   // The back key acts on the container page on top.
-  useEffect(() => systemBack.attach(() => stack.getSnapshot().at(-1)?.navigator ?? null), [stack]);
+  useEffect(() => systemBack.attach(() => stack.getSnapshot().slice(-1)[0]?.navigator ?? null), [stack]);
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   return (
     <AppFrame>

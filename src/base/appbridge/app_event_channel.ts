@@ -43,7 +43,7 @@ export class AppEventChannel {
    * information is reported and changes nothing: the module goes on with what it has.
    */
   private _onEvent(event: unknown): void {
-    if (!isMap(event) || typeof event.name !== 'string' || !Object.hasOwn(followUps, event.name)) return;
+    if (!isMap(event) || typeof event.name !== 'string' || !Object.prototype.hasOwnProperty.call(followUps, event.name)) return;
     const followUp = followUps[event.name];
     if (event.name === 'Event_Page_Appear') console.log('收到Event_Page_Appear');
     this.deps.methods.getAppInfo().then(

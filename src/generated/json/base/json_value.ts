@@ -10,7 +10,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /** The entry of an object by its own key only; inherited names never count as present. */
 export function ownEntry(object: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
 /** Short description of a value for error messages. */

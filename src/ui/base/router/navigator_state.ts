@@ -82,7 +82,7 @@ export class NavigatorState {
   }
 
   private place(route: NavRoute, phase: RoutePhase): RouteEntryView {
-    const previous = this.live().at(-1)?.route;
+    const previous = this.live().slice(-1)[0]?.route;
     const entry = { id: ++this.lastId, route, phase };
     this.update([...this.entries, entry]);
     for (const observer of this.options.observers ?? []) observer.didPush(route, previous);

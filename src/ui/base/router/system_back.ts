@@ -32,7 +32,7 @@ function topRoute(navigator: NavigatorState): NavRoute | undefined {
   return navigator
     .getSnapshot()
     .filter((e) => e.phase !== 'exiting')
-    .at(-1)?.route;
+    .slice(-1)[0]?.route;
 }
 
 /**
@@ -70,7 +70,7 @@ export class SystemBack {
   back(): Promise<void> {
     const navigator = this.showing?.() ?? null;
     const top = navigator === null ? undefined : topRoute(navigator);
-    const taker = this.registrations.findLast((r) => r.route === null || r.route === top);
+    const taker = [...this.registrations].reverse().find((r) => r.route === null || r.route === top);
     if (taker !== undefined) {
       taker.handler(() => this.leave(navigator));
       return Promise.resolve();
