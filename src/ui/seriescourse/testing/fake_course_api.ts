@@ -1,25 +1,16 @@
-import { vi, type Mock } from 'vitest';
+import { vi } from 'vitest';
 import { appMethodChannel } from '../../../base/appbridge/app_method_channel';
 import { PostListBeanEntity } from '../../../base/bean/content/post_list_bean';
 import { HttpClientError, ServerException } from '../../../base/http/base_api';
+import { neverAnswering, type NeverAnswering } from '../../../base/testing/never_answering';
 import type { CourseApi } from '../model/course_api';
 
-export type FakeCourseApi = { [K in keyof CourseApi]: Mock<CourseApi[K]> };
+export type FakeCourseApi = NeverAnswering<CourseApi>;
 
-// Every request of the course pages as a mock that never answers unless told.
-export function fakeCourseApi(): FakeCourseApi {
-  const pending = () => new Promise<never>(() => {});
-  return {
-    getPostList: vi.fn(pending),
-    getPostDetail: vi.fn(pending),
-    getPostComment: vi.fn(pending),
-    likePost: vi.fn(pending),
-    likeComment: vi.fn(pending),
-    addComment: vi.fn(pending),
-    deletePost: vi.fn(pending),
-    getSeriesSubscription: vi.fn(pending),
-  };
-}
+// The real seam names the requests, also where a test mocks its module with this fake.
+const { httpCourseApi } = await vi.importActual<typeof import('../model/course_api')>('../model/course_api');
+
+export const fakeCourseApi = (): FakeCourseApi => neverAnswering(httpCourseApi);
 
 export function refusal(desc: string, code = 20001): HttpClientError {
   return new HttpClientError({ error: new ServerException(desc, code) });

@@ -1,21 +1,14 @@
-import { vi, type Mock } from 'vitest';
+import { vi } from 'vitest';
 import { RouterX } from '../../base/router/router_x';
+import { neverAnswering, type NeverAnswering } from '../../../base/testing/never_answering';
 import type { BaikeApi } from '../baike_api';
 
-export type FakeBaikeApi = { [K in keyof BaikeApi]: Mock<BaikeApi[K]> };
+export type FakeBaikeApi = NeverAnswering<BaikeApi>;
 
-// Every request of the encyclopedia pages as a mock that never answers unless told.
-export function fakeBaikeApi(): FakeBaikeApi {
-  const pending = () => new Promise<never>(() => {});
-  return {
-    getYuerCategoryList: vi.fn(pending),
-    getYuerbaikeNodeRecommend: vi.fn(pending),
-    getYuerbaikeNodeDetail: vi.fn(pending),
-    getYuerbaikeDetailSource: vi.fn(pending),
-    collectAddYuerbaikeNode: vi.fn(pending),
-    collectDelYuerbaikeNode: vi.fn(pending),
-  };
-}
+// The real seam names the requests, also where a test mocks its module with this fake.
+const { httpBaikeApi } = await vi.importActual<typeof import('../baike_api')>('../baike_api');
+
+export const fakeBaikeApi = (): FakeBaikeApi => neverAnswering(httpBaikeApi);
 
 /** A promise with its settle functions, for replies that arrive when the test says. */
 export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {

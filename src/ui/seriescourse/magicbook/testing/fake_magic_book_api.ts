@@ -1,17 +1,10 @@
-import { vi, type Mock } from 'vitest';
+import { vi } from 'vitest';
+import { neverAnswering, type NeverAnswering } from '../../../../base/testing/never_answering';
 import type { MagicBookApi } from '../magic_book_api';
 
-export type FakeMagicBookApi = { [K in keyof MagicBookApi]: Mock<MagicBookApi[K]> };
+export type FakeMagicBookApi = NeverAnswering<MagicBookApi>;
 
-// Every request of the page as a mock that never answers unless told.
-export function fakeMagicBookApi(): FakeMagicBookApi {
-  const never = () => new Promise<never>(() => {});
-  return {
-    getSeriesSubscription: vi.fn(never),
-    getArtMyMagicBookEntity: vi.fn(never),
-    addApplyComment: vi.fn(never),
-    getVoiceLink: vi.fn(never),
-    getBabyInfo: vi.fn(never),
-    updateSeriesMessageStatus: vi.fn(never),
-  };
-}
+// The real seam names the requests, also where a test mocks its module with this fake.
+const { httpMagicBookApi } = await vi.importActual<typeof import('../magic_book_api')>('../magic_book_api');
+
+export const fakeMagicBookApi = (): FakeMagicBookApi => neverAnswering(httpMagicBookApi);

@@ -1,22 +1,16 @@
-import { vi, type Mock } from 'vitest';
+import { vi } from 'vitest';
 import { SeriesMyWorksEntity } from '../../../../base/bean/content/series_my_works_entity';
 import { SeriesSubscriptionEntity } from '../../../../base/bean/content/subscription_entity';
+import { neverAnswering, type NeverAnswering } from '../../../../base/testing/never_answering';
 import type { MyWorksApi } from '../my_works_api';
 import { MyWorksModel } from '../my_works_model';
 
-export type FakeMyWorksApi = { [K in keyof MyWorksApi]: Mock<MyWorksApi[K]> };
+export type FakeMyWorksApi = NeverAnswering<MyWorksApi>;
 
-// Every request of the page as a mock that never answers unless told.
-export function fakeMyWorksApi(): FakeMyWorksApi {
-  const pending = () => new Promise<never>(() => {});
-  return {
-    getSeriesMyWorks: vi.fn(pending),
-    getTeacherReply: vi.fn(pending),
-    updateMessageRead: vi.fn(pending),
-    getSeriesSubscription: vi.fn(pending),
-    getBabyInfo: vi.fn(pending),
-  };
-}
+// The real seam names the requests, also where a test mocks its module with this fake.
+const { httpMyWorksApi } = await vi.importActual<typeof import('../my_works_api')>('../my_works_api');
+
+export const fakeMyWorksApi = (): FakeMyWorksApi => neverAnswering(httpMyWorksApi);
 
 export interface PhaseFixture {
   id: number;
