@@ -15,6 +15,10 @@ const publish = async (seriesCourse: Map, extra: Map = {}) => {
 
 const data = async (path: string, body: Map) => (await standIn.client.call(path, body)).data as Map;
 
+const remove = async (postId: Json) => {
+  expect((await standIn.client.call(`${C}community/post/delete`, { postId }, { 'x-user-id': '10086' })).code).toBe(10000);
+};
+
 describe('publishing a work through the admin route', () => {
   it('creates the post of a my-works work, which the works, the list and the detail then show', async () => {
     const before = await data(`${C}community/post/getMyWorks`, { courseId: 111, phaseCourseId: 1111 });
@@ -64,5 +68,22 @@ describe('publishing a work through the admin route', () => {
     const { status, body } = await publish(seriesCourse as Map);
     expect(status).toBe(400);
     expect(String(body.error)).toContain(message);
+  });
+});
+
+describe('medals', () => {
+  const myWorksMedals = async () => (await data(`${C}community/post/getMyWorks`, { courseId: 111, phaseCourseId: 1112 })).totalMedals;
+  const bookMedals = async () => (await data(`${K}getMyMagicBook`, { courseId: 201, phaseCourseId: 2011 })).totalMedals;
+  const publishedThenDeleted = (seriesCourse: Map) => async () => remove((await publish({ babyId: 50001, ...seriesCourse })).body.postId);
+
+  it.each([
+    ['a my-works work published, then its post deleted', publishedThenDeleted({ courseId: 111, phaseCourseId: 1111, relaId: 111003, bizSymbol: 'brixels' }), myWorksMedals, 0],
+    ['the post of a posted my-works work of another phase deleted', () => remove(11101), myWorksMedals, -1],
+    ['a magic-book work published, then its post deleted', publishedThenDeleted({ courseId: 201, phaseCourseId: 2011, relaId: 201002, bizSymbol: 'corvanes' }), bookMedals, 0],
+    ['the post of a posted magic-book work deleted', () => remove(20105), bookMedals, -1],
+  ])('after %s, the total counts the works posted now', async (_what, act, medals, change) => {
+    const before = (await medals()) as number;
+    await act();
+    expect([await medals(), await medals()]).toEqual([before + change, before + change]);
   });
 });

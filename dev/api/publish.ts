@@ -3,7 +3,6 @@
 import { timeText } from './fixtures/clock.ts';
 import { OWN_FAMILY } from './fixtures/people.ts';
 import { makePost } from './fixtures/posts.ts';
-import type { SeriesMyWorksWire } from './fixtures/types.ts';
 import { myWorks } from './fixtures/works.ts';
 import { InputError, intOf, isJsonObject, type JsonObject } from './json.ts';
 import type { Store } from './store.ts';
@@ -120,17 +119,3 @@ export function publishWork(store: Store, postParams: JsonObject): PublishAnswer
   return { babyId, postId, postContent: PUBLISHED_CONTENT, postCover: cover };
 }
 
-/** Shows the works published at run time as posted; each one adds a medal to the course's total. */
-export function applyPublishedWorks(store: Store, courseId: number, works: SeriesMyWorksWire): void {
-  let published = 0;
-  for (const work of store.publishedWorks.values()) if (work.courseId === courseId) published += 1;
-  if (published > 0) works.totalMedals = (works.totalMedals ?? 0) + published;
-  for (const node of works.nodeList ?? []) {
-    const work = typeof node.relaId === 'number' ? store.publishedWorks.get(node.relaId) : undefined;
-    if (work === undefined) continue;
-    node.postId = work.postId;
-    node.postCoverImage = work.postCover;
-    node.postContent = work.postContent;
-    node.postAuthorId = store.user.id;
-  }
-}

@@ -2,8 +2,8 @@ import { ok, refuse, type Outcome } from '../envelope.ts';
 import { timeText } from '../fixtures/clock.ts';
 import { POST_DETAIL_KEYS, POST_LIST_KEYS, type CommentWire, type PostWire } from '../fixtures/types.ts';
 import { boolOf, intOf, textOf, type JsonObject } from '../json.ts';
-import { isReplyRefusal, myWorks } from '../fixtures/works.ts';
-import { applyPublishedWorks } from '../publish.ts';
+import { isReplyRefusal } from '../fixtures/works.ts';
+import { myWorksNow } from '../my_works_now.ts';
 import type { Store } from '../store.ts';
 import type { Endpoint, EndpointRequest } from './registry.ts';
 import { asJson, bad, notFound, userIdOf } from './shared.ts';
@@ -179,16 +179,7 @@ function myWorksOf({ body, store }: EndpointRequest): Outcome {
   const courseId = intOf(body, 'courseId');
   const phaseCourseId = intOf(body, 'phaseCourseId');
   if (courseId === undefined || phaseCourseId === undefined) return bad('courseId and phaseCourseId must be integers');
-  const works = myWorks(courseId, phaseCourseId, store.now);
-  applyPublishedWorks(store, courseId, works);
-  // A deleted work leaves its lesson unposted.
-  for (const node of works.nodeList ?? []) {
-    if (typeof node.postId === 'number' && node.postId > 0 && !store.posts.has(node.postId)) {
-      node.postId = -1;
-      node.postCoverImage = '';
-    }
-  }
-  return ok(asJson(works));
+  return ok(asJson(myWorksNow(store, courseId, phaseCourseId)));
 }
 
 function teacherReply({ body, store }: EndpointRequest): Outcome {

@@ -50,12 +50,14 @@ function myMagicBook({ body, store }: EndpointRequest): Outcome {
   const phaseCourseId = intOf(body, 'phaseCourseId');
   if (intOf(body, 'courseId') === undefined || phaseCourseId === undefined) return bad('courseId and phaseCourseId must be integers');
   const book = store.magicBookOf(phaseCourseId);
-  // Works whose posts were deleted show as unposted.
-  for (const theme of book?.categoryList ?? []) {
+  if (book === null) return ok(null);
+  // Works whose posts were deleted show as unposted, and their medals are gone.
+  for (const theme of book.categoryList ?? []) {
     for (const work of theme.relaList ?? []) {
       if (typeof work.postId === 'number' && !store.posts.has(work.postId)) {
         work.postId = null;
         work.postCoverImage = '';
+        book.totalMedals = (book.totalMedals ?? 0) - 1;
       }
     }
   }
