@@ -1,5 +1,5 @@
 // Browser-test harness: the simulated host in headless chromium, the module inside it, the API stand-in behind it.
-import { afterAll, afterEach, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 import type { Fault } from '../dev/api/faults.ts';
 import type { AppInfoMap } from '../dev/host/app_info.ts';
@@ -94,6 +94,43 @@ export interface WaitOptions {
   timeoutMs?: number;
 }
 
+/** Names a host call for a check as a short text, or leaves it out (undefined). */
+export type CallView = (call: HostCall) => string | undefined;
+
+/** Every call, named by its channel, method and arguments. */
+export const wholeCall = (call: Pick<HostCall, 'ch' | 'method' | 'args'>): string => `${call.ch} ${call.method} ${JSON.stringify(call.args)}`;
+
+/** The calls of one method (on the app channel unless `ch` is given), named by the method. */
+export const byMethod =
+  (method: string, ch: string = APP_CHANNEL): CallView =>
+  (call) =>
+    call.method === method && call.ch === ch ? method : undefined;
+
+/** The calls `view` names with a text that starts with one of `prefixes`. */
+export const narrow =
+  (view: CallView, ...prefixes: string[]): CallView =>
+  (call) => {
+    const name = view(call);
+    return name !== undefined && prefixes.some((prefix) => name.startsWith(prefix)) ? name : undefined;
+  };
+
+export interface CallsOptions {
+  /** Only the calls after this mark (from `mark()` or the check of the step before). */
+  after?: number;
+  timeoutMs?: number;
+  /** Then no further call `view` names may come for a quiet time (as `expectNoCalls`): "once". */
+  thenQuiet?: boolean;
+}
+
+export interface QuietOptions {
+  /** Only the calls after this mark (from `mark()` or the check of the step before). */
+  after?: number;
+  /** How long no call may come. */
+  quietMs?: number;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 export class HostSession {
   /** Lines the host page and the module wrote to the console, for failure messages. */
   readonly console: string[] = [];
@@ -157,13 +194,60 @@ export class HostSession {
         const seen = calls.map((c) => `${c.ch} ${c.method} ${JSON.stringify(c.args)}`).join('\n  ');
         throw new Error(`host received no ${method} call within the time; it received:\n  ${seen}\nconsole:\n  ${this.console.join('\n  ')}`);
       }
-      await new Promise((r) => setTimeout(r, 50));
+      await pause(50);
     }
   }
 
-  /** Calls of `method` (on the app channel unless `ch` is given). */
-  async callsOf(method: string, ch: string = APP_CHANNEL): Promise<HostCall[]> {
-    return (await this.calls()).filter((c) => c.method === method && c.ch === ch);
+  /** The number of calls received so far: a step's mark, taken once the step before has all its calls. */
+  async mark(): Promise<number> {
+    return (await this.calls()).length;
+  }
+
+  /**
+   * Waits until the calls after the mark `after` that `view` names are `expected`, in that order,
+   * and gives the mark after them: the next step's. Fails as soon as they no longer can be (a call
+   * out of turn or one too many), or when they are not all in within the time. With `thenQuiet`,
+   * no further one may follow for a quiet time.
+   */
+  async expectCalls(view: CallView, expected: string[], opts: CallsOptions = {}): Promise<number> {
+    const after = opts.after ?? 0;
+    const deadline = Date.now() + (opts.timeoutMs ?? 15_000);
+    for (;;) {
+      const calls = await this.calls();
+      const seen = this.named(view, calls, after);
+      const onTheWay = seen.length <= expected.length && seen.every((name, i) => name === expected[i]);
+      if (onTheWay && seen.length === expected.length) {
+        return opts.thenQuiet ? this.expectNoCalls(view, { after: calls.length }) : calls.length;
+      }
+      if (!onTheWay || Date.now() > deadline) {
+        expect(seen, `${onTheWay ? 'not all in within the time' : 'out of turn'}; ${this.received(calls, after)}`).toEqual(expected);
+      }
+      await pause(50);
+    }
+  }
+
+  /**
+   * Checks that no call `view` names comes after the mark `after` for `quietMs`: for what an action
+   * must not send, once the page shows the action's result. Gives the mark after the quiet time.
+   */
+  async expectNoCalls(view: CallView, opts: QuietOptions = {}): Promise<number> {
+    const after = opts.after ?? 0;
+    const end = Date.now() + (opts.quietMs ?? 500);
+    for (;;) {
+      const calls = await this.calls();
+      const seen = this.named(view, calls, after);
+      expect(seen, `nothing expected; ${this.received(calls, after)}`).toEqual([]);
+      if (Date.now() >= end) return calls.length;
+      await pause(50);
+    }
+  }
+
+  private named(view: CallView, calls: HostCall[], after: number): string[] {
+    return calls.slice(after).flatMap((call) => view(call) ?? []);
+  }
+
+  private received(calls: HostCall[], after: number): string {
+    return `the host received after mark ${after}: ${calls.slice(after).map(wholeCall).join(' | ') || 'nothing'}`;
   }
 
   clear(): Promise<void> {
