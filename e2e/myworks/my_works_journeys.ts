@@ -1,9 +1,9 @@
 // The my-works journeys, run once per mode, each mode on a course of its own (the stand-in keeps
 // what a journey changes: deletions, likes, read replies).
 import { describe, expect, it } from 'vitest';
-import { api, e2eEnv, openHost, type HostCall, type HostSession } from '../harness.ts';
+import { api, byMethod, e2eEnv, openHost, type HostSession } from '../harness.ts';
 import { boxOf, setScreen } from '../magicbook/magic_book_pages.ts';
-import { card as listCard, listRoute, tapTrail, type Mode } from '../seriescourse/course_pages.ts';
+import { card as listCard, listRoute, openList, tapView, type Mode } from '../seriescourse/course_pages.ts';
 
 const PAGE_TITLE = 'Brixel我的作品页';
 const BUY_INFO = '已购L2已购L0未购L1已购L0已购L3';
@@ -14,12 +14,24 @@ const until = <T>(fn: () => T | Promise<T>, timeout = 10_000) => expect.poll(fn,
 export const myWorksRoute = (courseId: number, query = 'from=-1&publishPostId=-1&phaseCourseId=-1&relaId=-1') =>
   `tavo://veltro.page/seriesCourse/my_works?courseId=${courseId}&${query}`;
 
-async function openMyWorks(mode: Mode, route: string): Promise<HostSession> {
+/**
+ * Opens the page; by default waits for its page view too, which follows the subscription: the
+ * calls after it are the journey's.
+ */
+async function openMyWorks(mode: Mode, route: string, { viewed = true }: { viewed?: boolean } = {}): Promise<HostSession> {
   const host = await openHost({ route, mode });
   await host.inModule('[data-testid="my-works-page"]').waitFor({ timeout: 15_000 });
   await host.module().evaluate(watchMedals);
+  if (viewed) await pageViewed(host);
   return host;
 }
+
+const pageViewed = (host: HostSession, after = 0) =>
+  host.waitForCall('sensorDataTrackEvent', {
+    after,
+    match: (c) => (c.args as { eventName: string }).eventName === 'APP_page_view' && JSON.stringify(c.args).includes(PAGE_TITLE),
+    timeoutMs: 15_000,
+  });
 
 /** Opens the page with the medal watcher in place before the module's first script runs. */
 async function openWatchedFromStart(mode: Mode, route: string): Promise<HostSession> {
@@ -34,11 +46,21 @@ const work = (host: HostSession, relaId: number) => host.inModule(`[data-testid=
 const selectedTab = (host: HostSession) => host.inModule('[data-testid="phase-tab"][data-selected="true"]').textContent();
 const board = (host: HostSession) => host.inModule('[data-testid="phase-board"]').getAttribute('src');
 const total = (host: HostSession) => host.inModule('[data-testid="medal-total"]').textContent();
-const clicks = async (host: HostSession, after = 0) =>
-  (await host.calls())
-    .slice(after)
-    .filter((c: HostCall) => c.method === 'sensorDataTrackEvent')
-    .map((c) => (c.args as { properties: Record<string, unknown> }).properties);
+/** The properties of the first analytics click after the mark `after`, once it is in. */
+const clickAfter = async (host: HostSession, after: number) =>
+  (
+    await host.waitForCall('sensorDataTrackEvent', {
+      after,
+      match: (c) => (c.args as { eventName: string }).eventName === 'App_element_Click',
+    })
+  ).args as { properties: Record<string, unknown> };
+const clickedAfter = async (host: HostSession, after: number) => (await clickAfter(host, after)).properties.element_name;
+
+/** What a tap that sounds makes the host receive. */
+const TAP = ['playAudio:tap', 'track:App_element_Click'];
+const TAP_AFTER_CLICK = ['track:App_element_Click', 'playAudio:tap'];
+/** What a tap on an unposted work makes the host receive: it opens the publish page. */
+const PUBLISH_TAP = ['goNativePage:Page_publishPost', ...TAP_AFTER_CLICK];
 
 /** Counts, per card, the medal animations that started: each medal element that was seen running. Runs in the module's frame. */
 function watchMedals(): void {
@@ -116,8 +138,9 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
 
   describe(`my works in ${mode} mode`, () => {
     it("opens from the post list's button on the first bought phase, tracks its view, and the back icon returns to the list", async () => {
-      const host = await openHost({ route: listRoute(courseId), mode });
+      const host = await openList(mode, courseId);
       await listCard(host, post(1)).waitFor({ timeout: 15_000 });
+      const list = await host.mark();
       await host.tap('[data-testid="my-works"]');
       await work(host, rela(1)).waitFor({ timeout: 10_000 });
       expect(await host.inModule('[data-testid="post-list-page"]').count()).toBe(1);
@@ -126,9 +149,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       expect(await board(host)).toBe('images/seriescourse/bg_my_works_red.png');
       expect(await host.inModule('[data-testid="work-card"]').count()).toBe(12);
       expect(await host.inModule('[data-testid="baby-name"]').textContent()).toBe('小米');
-      const view = await host.waitForCall('sensorDataTrackEvent', {
-        match: (c) => (c.args as { eventName: string }).eventName === 'APP_page_view' && JSON.stringify(c.args).includes(PAGE_TITLE),
-      });
+      const view = await pageViewed(host, list);
       expect(view.args).toEqual({
         eventName: 'APP_page_view',
         properties: { page_name: PAGE_TITLE, page_title: PAGE_TITLE, payLessionsStatus: BUY_INFO, from_Veltro: true },
@@ -138,10 +159,10 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
         await until(() => host.inModule(`img[src="${image}"]`).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
           .toBe(true);
       }
-      const before = (await host.calls()).length;
+      const opened = await host.expectCalls(tapView, [...TAP, 'track:APP_page_view'], { after: list });
       await host.tap('[data-testid="my-works-back"]');
       await until(() => host.inModule('[data-testid="my-works-page"]').count()).toBe(0);
-      expect(await tapTrail(host, before)).toEqual(['playAudio:back']);
+      await host.expectCalls(tapView, ['playAudio:back'], { after: opened });
       expect(await host.inModule('[data-testid="post-list-page"]').isVisible()).toBe(true);
       expect(await host.screenClosed()).toBe(false);
     });
@@ -152,25 +173,29 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const host = await openMyWorks(mode, route);
       await work(host, rela(1)).waitFor();
       expect(await asked()).toEqual({ subscription: before0.subscription + 1, works: before0.works + 5 });
-      let before = (await host.calls()).length;
-      await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L0' }));
+      const tab = (name: string) => host.inModule('[data-testid="phase-tab"]').filter({ hasText: name });
+      const l0 = await host.mark();
+      await host.tap(tab('L0'));
       await until(() => selectedTab(host)).toBe('L0');
       expect(await board(host)).toBe('images/seriescourse/bg_my_works_orange.png');
       expect(await host.inModule('[data-testid="work-card"]').count()).toBe(2);
-      await until(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
-      expect(await clicks(host, before)).toEqual([
-        { page_name: PAGE_TITLE, page_title: PAGE_TITLE, element_name: 'L0', payLessionsStatus: BUY_INFO, from_Veltro: true },
-      ]);
+      const l3 = await host.expectCalls(tapView, TAP, { after: l0 });
+      expect((await clickAfter(host, l0)).properties).toEqual({
+        page_name: PAGE_TITLE,
+        page_title: PAGE_TITLE,
+        element_name: 'L0',
+        payLessionsStatus: BUY_INFO,
+        from_Veltro: true,
+      });
       // L3's phase has no work list: it cannot be selected; the tap sounds and is tracked, and nothing else happens.
-      before = (await host.calls()).length;
-      await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L3' }));
-      await until(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click']);
-      expect((await clicks(host, before))[0].element_name).toBe('L3');
+      await host.tap(tab('L3'));
+      const l1 = await host.expectCalls(tapView, TAP, { after: l3 });
+      expect(await clickedAfter(host, l3)).toBe('L3');
       expect(await selectedTab(host)).toBe('L0');
       expect(await host.inModule('[role="status"]').count()).toBe(0);
-      await host.tap(host.inModule('[data-testid="phase-tab"]').filter({ hasText: 'L1' }));
+      await host.tap(tab('L1'));
       await until(() => selectedTab(host)).toBe('L1');
-      before = (await host.calls()).length;
+      const before = await host.expectCalls(tapView, TAP, { after: l1 });
       await host.tap(work(host, rela(15)));
       const dialog = await host.waitForCall('show_buySeriesCourse_dialog', { after: before });
       expect(dialog.args).toEqual({
@@ -179,22 +204,21 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
         bizSymbol: 'brixels',
         trackParams: { popup_position: PAGE_TITLE, page_title: 'L1' },
       });
-      await until(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
-      expect((await clicks(host, before))[0].element_name).toBe(`${rela(15)}_去购买`);
-      expect(await host.callsOf('report_error')).toEqual([]);
+      await host.expectCalls(tapView, TAP_AFTER_CLICK, { after: before });
+      expect(await clickedAfter(host, before)).toBe(`${rela(15)}_去购买`);
+      await host.expectNoCalls(byMethod('report_error'));
     });
 
     it('a posted work opens its detail; a like there rebuilds only its card; the back key closes the detail only', async () => {
       const host = await openMyWorks(mode, route);
       await work(host, rela(11)).waitFor();
       await markMedals(host);
-      const before = (await host.calls()).length;
+      const before = await host.mark();
       await host.tap(work(host, rela(1)));
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
-      await until(() => tapTrail(host, before).then((t) => t.slice(0, 3))).toEqual(['track:App_element_Click', 'playAudio:tap', 'music:0']);
-      expect((await clicks(host, before))[0].element_name).toBe(String(post(1)));
+      const likes = await host.expectCalls(tapView, [...TAP_AFTER_CLICK, 'music:0', 'track:APP_page_view'], { after: before });
+      expect(await clickedAfter(host, before)).toBe(String(post(1)));
       expect(await host.inModule('[data-testid="my-works-page"]').isVisible()).toBe(true);
-      const likes = before + 1;
       await host.tap('[data-testid="post-heart"]');
       const like = await host.waitForCall('notify_postChange', { after: likes });
       expect(like.args).toMatchObject({ postId: post(1), changeType: 3, isLikeChange: true });
@@ -210,13 +234,13 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const host = await openMyWorks(mode, route);
       await work(host, rela(3)).waitFor();
       expect(await total(host)).toBe('4');
-      const before = (await host.calls()).length;
+      const before = await host.mark();
       await host.tap(work(host, rela(3)));
       const publish = await host.waitForCall('goNativePage', { after: before });
       expect(JSON.stringify(publish.args)).toBe(
         `{"page":"Page_publishPost","postParams":{"postType":7,"seriesCourse":{"isbaby":1,"babyId":50001,"bizSymbol":"brixels","bizType":13,"phaseCourseId":${courseId * 10 + 1},"courseId":${courseId},"relaId":${rela(3)}}}}`,
       );
-      expect((await clicks(host, before))[0].element_name).toBe(`${rela(3)}_晒作品`);
+      expect(await clickedAfter(host, before)).toBe(`${rela(3)}_晒作品`);
       const cover = (await host.inModule('[data-testid="work-card"] img[data-referer]').first().getAttribute('src'))!.split('?')[0];
       // The baby was changed on the publish page, which closes a little later.
       await host.publishResult({ babyId: 50011, postId: post(4), postContent: '新作品', postCover: cover }, 400);
@@ -228,7 +252,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       await host.waitForCall('playAudio', { after: before, match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
       expect(await work(host, rela(3)).locator('[data-testid="frame-current"]').count()).toBe(0);
       expect(await medalRuns(host, rela(3))).toBe(1);
-      expect(await host.callsOf('notify_postChange')).toEqual([]);
+      await host.expectNoCalls(byMethod('notify_postChange'));
       // The card now opens the new post.
       await host.tap(work(host, rela(3)));
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
@@ -237,18 +261,18 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
     it('a publish page left without saving, or answering a mistyped map, changes nothing', async () => {
       const host = await openMyWorks(mode, route);
       await work(host, rela(12)).waitFor();
+      let before = await host.mark();
       for (const answer of [null, { babyId: '50011', postId: String(post(4)) }]) {
-        const before = (await host.calls()).length;
         await host.tap(work(host, rela(12)));
-        await host.waitForCall('goNativePage', { after: before });
+        before = await host.expectCalls(tapView, PUBLISH_TAP, { after: before });
         await host.publishResult(answer, 200);
         await until(async () => (await host.nativePages()).length).toBe(0);
       }
-      await host.page.waitForTimeout(1200);
+      // Nothing follows the closed page: no medal, no notice, no report.
+      await host.expectNoCalls((c) => tapView(c) ?? byMethod('report_error')(c), { after: before, quietMs: 1200 });
       expect(await work(host, rela(12)).getAttribute('data-posted')).toBe('false');
       expect(await total(host)).toBe('4');
       expect(await host.inModule('[data-testid="baby-name"]').textContent()).toBe('小米');
-      expect(await host.callsOf('report_error')).toEqual([]);
     });
 
     it('the fresh-publication route selects the work, scrolls the grid to its row, plays its medal once and then the sound', async () => {
@@ -273,7 +297,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
     it('shares a posted work with its map and no sound; the baby pill and the later lessons answer with toasts', async () => {
       const host = await openMyWorks(mode, route);
       await work(host, rela(1)).waitFor();
-      let before = (await host.calls()).length;
+      let before = await host.mark();
       await host.tap(work(host, rela(1)).locator('[data-testid="work-share"]'));
       const share = await host.waitForCall('share_link', { after: before });
       expect(share.args).toEqual({
@@ -282,26 +306,27 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
         link: `${e2eEnv().apiOrigin}/web/app/postshare/${post(1)}`,
         thumbUrl: expect.stringMatching(/^http.*blocks_\d\.jpg$/),
       });
-      await host.page.waitForTimeout(300);
-      expect(await tapTrail(host, before)).toEqual([]);
+      before = await host.expectNoCalls(tapView, { after: before });
       expect(await host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
 
       const toast = () => host.inModule('[role="status"]').textContent();
-      before = (await host.calls()).length;
       await host.tap('[data-testid="baby-pill"]');
       await until(toast).toBe('请去学习主界面修改宝宝信息喔～');
-      expect(await tapTrail(host, before)).toEqual([]);
+      before = await host.expectNoCalls(tapView, { after: before });
       const day = await host.module().evaluate(() => {
         const date = new Date(Date.now() + 40 * 86_400_000);
         return `本节课程将在${date.getMonth() + 1}月${date.getDate()}日更新，敬请期待~`;
       });
-      await host.tap(work(host, rela(5)));
-      await until(toast).toBe(day);
-      await host.tap(work(host, rela(6)));
-      await until(toast).toBe('本节课程将在月日更新，敬请期待~');
-      before = (await host.calls()).length;
+      for (const [lesson, shown] of [
+        [5, day],
+        [6, '本节课程将在月日更新，敬请期待~'],
+      ] as const) {
+        await host.tap(work(host, rela(lesson)));
+        await until(toast).toBe(shown);
+        before = await host.expectCalls(tapView, TAP_AFTER_CLICK, { after: before });
+      }
       await host.tap(work(host, rela(7)));
-      await until(() => tapTrail(host, before)).toEqual(['track:App_element_Click', 'playAudio:tap']);
+      await host.expectCalls(tapView, TAP_AFTER_CLICK, { after: before });
       expect(await host.nativePages()).toEqual([]);
     });
 
@@ -319,14 +344,15 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       await host.publishResult({ babyId: 50001, postId: post(3), postContent: '改过的作品', postCover: newCover });
       await until(() => work(host, rela(11)).locator('img[data-referer]').first().getAttribute('src')).toContain(newCover);
       expect(await rebuiltMedals(host)).toEqual([String(rela(11))]);
+      const closing = await host.mark();
       await host.tap('[data-testid="detail-close"]');
       await until(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
+      const closed = await host.expectCalls(tapView, ['playAudio:back', 'music:1'], { after: closing });
 
       // Delete a post of this journey's own, published on the stand-in first: no post another journey reads goes.
       const totalBefore = Number(await total(host));
-      const before = (await host.calls()).length;
       await host.tap(work(host, rela(4)));
-      await host.waitForCall('goNativePage', { after: before });
+      await host.expectCalls(tapView, PUBLISH_TAP, { after: closed });
       await host.publishOnStandIn(200);
       await until(() => work(host, rela(4)).getAttribute('data-posted')).toBe('true');
       await until(() => total(host)).toBe(String(totalBefore + 1));
@@ -347,9 +373,9 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       // A work without a postId; on a second run its neighbour (this journey changes the stand-in).
       const lesson = (await work(host, rela(10)).getAttribute('data-posted')) === 'false' ? 10 : 9;
       const totalBefore = Number(await total(host));
-      const before = (await host.calls()).length;
+      const before = await host.mark();
       await host.tap(work(host, rela(lesson)));
-      await host.waitForCall('goNativePage', { after: before });
+      await host.expectCalls(tapView, PUBLISH_TAP, { after: before });
       await host.publishOnStandIn(200);
       await until(() => work(host, rela(lesson)).getAttribute('data-posted')).toBe('true');
       await until(() => total(host)).toBe(String(totalBefore + 1));
@@ -404,15 +430,15 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
     });
 
     it('a failing subscription shows the plain view with its way back and reaches report_error', async () => {
-      const host = await openMyWorks(mode, myWorksRoute(113));
+      const host = await openMyWorks(mode, myWorksRoute(113), { viewed: false });
       const report = await host.waitForCall('report_error');
       expect(JSON.stringify(report.args)).toContain('订阅信息加载失败');
       expect(await host.inModule('[data-testid="my-works-empty"]').isVisible()).toBe(true);
       expect(await host.inModule('[data-testid="work-card"]').count()).toBe(0);
-      const before = (await host.calls()).length;
+      const before = await host.expectNoCalls(tapView);
       await host.tap('[data-testid="my-works-back"]');
       await until(() => host.screenClosed()).toBe(true);
-      expect((await tapTrail(host, before))[0]).toBe('playAudio:back');
+      await host.expectCalls(tapView, ['playAudio:back'], { after: before });
     });
   });
 }
