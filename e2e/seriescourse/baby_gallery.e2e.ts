@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_CHANNEL, CONTAINER_CHANNEL, openHost, type HostCall, type HostSession } from '../harness.ts';
+import { APP_CHANNEL, CONTAINER_CHANNEL, SYSTEM_CHANNEL, byMethod, openHost, wholeCall, type CallView, type HostCall, type HostSession } from '../harness.ts';
 import { boxOf, followPosts, swipe, touchOf, type SentPosts } from './course_pages.ts';
 
 type Mode = 'plain' | 'container';
@@ -29,15 +29,22 @@ async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gall
   return { host, sent };
 }
 
-// The host calls from index `from` on that are sounds, analytics or container/system requests.
-async function actions(host: HostSession, from: number): Promise<HostCall[]> {
-  const watched = ['playAudio', 'sensorDataTrackEvent', 'open', 'close', 'pop', 'popVC'];
-  return (await host.calls()).slice(from).filter((c) => watched.includes(c.method) && !(c.method === 'sensorDataTrackEvent' && isPageView(c)));
-}
-
 function isPageView(call: HostCall): boolean {
   return (call.args as { eventName?: string } | null)?.eventName === 'APP_page_view';
 }
+
+/** Sounds, analytics clicks and the requests that open or close pages, with their arguments. */
+const actionView: CallView = (call) => {
+  const watched = ['playAudio', 'sensorDataTrackEvent', 'open', 'close', 'pop', 'popVC'];
+  return watched.includes(call.method) && !isPageView(call) ? wholeCall(call) : undefined;
+};
+const action = (method: string, args: unknown, ch = APP_CHANNEL) => wholeCall({ ch, method, args });
+const TAP_SOUND = action('playAudio', { audioName: 'tap' });
+const clickOn = (element: string) =>
+  action('sensorDataTrackEvent', {
+    eventName: 'App_element_Click',
+    properties: { page_name: PAGE, page_title: PAGE, element_name: element, payLessionsStatus: '已购S1未购S2', from_Veltro: true },
+  });
 
 // The part of the grid on screen: until the navigation bar has scrolled away the grid's
 // bottom lies below the page.
@@ -72,7 +79,7 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
     await expect(card(host, 20103).locator('[data-testid="play-icon"]').count()).resolves.toBe(1);
     await expect(card(host, 20101).locator('[data-testid="play-icon"]').count()).resolves.toBe(0);
     await expect(card(host, 20104).locator('[data-testid="medal-star"]').count()).resolves.toBe(0);
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 
   it('opens a painting over the gallery; a like there changes that card alone', async () => {
@@ -82,26 +89,17 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
     await host.inModule('[data-testid="gallery-card"]').nth(24).waitFor();
     const likedBefore = ((await target.locator('[data-testid="like-icon"]').getAttribute('src')) ?? '').includes('islike_red');
     const countBefore = Number(await target.locator('[data-testid="like-count"]').textContent());
-    const from = (await host.calls()).length;
+    await host.waitForCall('sensorDataTrackEvent', { match: isPageView, timeoutMs: 15_000 });
+    const from = await host.mark();
 
     await host.tap(target);
     await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 15_000 });
     // The art line's medal icon is drawn, not a broken image.
     const star = host.inModule('[data-testid="post-detail-page"] img[src$="images/magicbook/star2.png"]');
     await expect.poll(() => star.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 5000 }).toBe(true);
-    const tapCalls = await actions(host, from);
-    expect(tapCalls.slice(0, 2).map((c) => [c.method, c.args])).toEqual([
-      ['playAudio', { audioName: 'tap' }],
-      [
-        'sensorDataTrackEvent',
-        {
-          eventName: 'App_element_Click',
-          properties: { page_name: PAGE, page_title: PAGE, element_name: '20102', payLessionsStatus: '已购S1未购S2', from_Veltro: true },
-        },
-      ],
-    ]);
     // The detail is pushed on the module's navigator, not through the container.
-    expect(tapCalls.filter((c) => c.method === 'open')).toEqual([]);
+    await host.expectCalls(actionView, [TAP_SOUND, clickOn('20102')], { after: from });
+    await host.expectNoCalls(byMethod('open', CONTAINER_CHANNEL), { after: from });
     // The gallery stays drawn under the detail.
     expect(await host.inModule('[data-testid="baby-gallery-page"]').isVisible()).toBe(true);
 
@@ -136,51 +134,40 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
     await expect.poll(() => badge(host).textContent(), { timeout: 10_000 }).toBe('5');
     // The tap's analytics carry the purchases, in once the page view has gone.
     await host.waitForCall('sensorDataTrackEvent', { match: isPageView, timeoutMs: 15_000 });
-    const from = (await host.calls()).length;
+    const from = await host.mark();
     const url =
       'tavo://veltro.page/seriesCourse/my_paintings?courseId=201&bizType=13&bizSymbol=corvanes&phaseCourseId=2011&relaId=null&themeId=3001';
     await host.tap('[data-testid="my-gallery"]');
-    const click = {
-      eventName: 'App_element_Click',
-      properties: { page_name: PAGE, page_title: PAGE, element_name: '我的魔法画册', payLessionsStatus: '已购S1未购S2', from_Veltro: true },
-    };
+    const tapped = [TAP_SOUND, clickOn('我的魔法画册')];
     if (mode === 'container') {
-      await host.waitForCall('open', { ch: CONTAINER_CHANNEL, after: from });
-      expect((await actions(host, from)).map((c) => [c.method, c.args])).toEqual([
-        ['playAudio', { audioName: 'tap' }],
-        ['sensorDataTrackEvent', click],
-        [
-          'open',
-          {
-            url: 'tavo://veltro.page/seriesCourse/my_paintings',
-            params: { courseId: 201, from: -1, publishPostId: -1, publishPostCover: null, phaseCourseId: 2011, relaId: null, themeId: 3001 },
-            options: { orientation: 'landscape' },
-          },
-        ],
-      ]);
+      const open = action(
+        'open',
+        {
+          url: 'tavo://veltro.page/seriesCourse/my_paintings',
+          params: { courseId: 201, from: -1, publishPostId: -1, publishPostCover: null, phaseCourseId: 2011, relaId: null, themeId: 3001 },
+          options: { orientation: 'landscape' },
+        },
+        CONTAINER_CHANNEL,
+      );
+      await host.expectCalls(actionView, [...tapped, open], { after: from });
       const unreadBefore = sent('content/message/getUnReadMessageInfo').length;
       await host.closeTopContainerPage();
       await expect.poll(() => sent('content/message/getUnReadMessageInfo').length).toBe(unreadBefore + 1);
       await expect.poll(() => badge(host).textContent()).toBe('5');
     } else {
       await expect.poll(() => host.console.some((l) => l.includes(`RouterX generateRouteWidget ${url}`))).toBe(true);
-      // The host may read the calls a moment after the module's console line.
-      await expect.poll(async () => (await actions(host, from)).map((c) => [c.method, c.args])).toEqual([
-        ['playAudio', { audioName: 'tap' }],
-        ['sensorDataTrackEvent', click],
-      ]);
+      await host.expectCalls(actionView, tapped, { after: from });
     }
   });
 
   it('the back icon plays "back" and closes the page', async () => {
     const { host } = await openGallery(202, mode);
     await expect.poll(() => host.inModule('[data-testid="gallery-title"]').textContent(), { timeout: 10_000 }).toBe('宝宝画展（3）');
-    const from = (await host.calls()).length;
+    const from = await host.mark();
     await host.tap('[data-testid="gallery-back"]');
     await expect.poll(() => host.screenClosed()).toBe(true);
-    const calls = (await actions(host, from)).map((c) => [c.ch, c.method]);
-    expect(calls[0]).toEqual([APP_CHANNEL, 'playAudio']);
-    expect(calls[1]).toEqual(mode === 'container' ? [CONTAINER_CHANNEL, 'close'] : ['vantreli/system', 'pop']);
+    const close = mode === 'container' ? action('close', { uniqueId: 'page-1', result: null }, CONTAINER_CHANNEL) : action('pop', null, SYSTEM_CHANNEL);
+    await host.expectCalls(actionView, [action('playAudio', { audioName: 'back' }), close], { after: from });
   });
 });
 
@@ -212,7 +199,7 @@ describe('baby gallery paging and scrolling', () => {
     expect(sent('content/community/post/getSeriesPostList')[pulls]).toMatchObject({ pageNumber: 1 });
     await expect.poll(() => host.inModule('[data-testid="gallery-refresh-header"]').first().textContent()).toMatch(/刷新完成|松开刷新/);
     expect(await host.inModule('[data-testid="gallery-card"]').count()).toBe(25);
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 
   it('the back-to-top button shows from grid offset 80 and takes the grid back to the top without a sound', async () => {
@@ -224,13 +211,13 @@ describe('baby gallery paging and scrolling', () => {
     await gridScroll(host, 80);
     await host.inModule('[data-testid="back-to-top"]').waitFor();
     await gridScroll(host, 600);
-    const from = (await host.calls()).length;
+    const from = await host.mark();
     await host.tap('[data-testid="back-to-top"]');
     await expect.poll(() => gridScroll(host)).toBe(0);
     await expect.poll(() => host.inModule('[data-testid="back-to-top"]').count()).toBe(0);
     // The navigation bar has come back with the grid.
     expect(await host.inModule('[data-testid="gallery-title"]').isVisible()).toBe(true);
-    expect((await host.calls()).slice(from).filter((c) => c.method === 'playAudio')).toEqual([]);
+    await host.expectNoCalls(byMethod('playAudio'), { after: from });
   });
 });
 
@@ -247,7 +234,7 @@ describe('baby gallery badge and empty course', () => {
     expect(await badge(host).count()).toBe(text === null ? 0 : 1);
     if (text !== null) expect(await badge(host).textContent()).toBe(text);
     // A refused unread request is only logged.
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 
   it('a course without paintings shows the placeholder and cannot be pulled', async () => {

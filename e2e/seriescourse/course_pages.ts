@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Request } from 'playwright-core';
-import { openHost, type HostCall, type HostSession } from '../harness.ts';
+import { openHost, type CallView, type HostCall, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
 export const MODES: Mode[] = ['plain', 'container'];
@@ -62,13 +62,19 @@ export async function openDetail(mode: Mode, postId: number): Promise<HostSessio
   return host;
 }
 
-/** Taps a card of the list and waits for its detail over the list, settled. */
-export async function openDetailFromList(host: HostSession, postId: number): Promise<void> {
+/** What a tap on a card of the list makes the host receive, up to the detail's page view. */
+export const DETAIL_OPENED = ['playAudio:tap', 'track:App_element_Click', 'music:0', 'track:APP_page_view'];
+
+/**
+ * Taps a card of the list and waits for its detail over the list, settled: the tap's calls and the
+ * detail's are all in. Gives the mark after them.
+ */
+export async function openDetailFromList(host: HostSession, postId: number): Promise<number> {
   await card(host, postId).waitFor({ timeout: 10_000 });
-  const before = (await host.calls()).length;
+  const before = await host.mark();
   await host.tap(card(host, postId));
   await host.inModule('[data-testid="detail-scroll"]').waitFor({ timeout: 10_000 });
-  await detailSettled(host, before);
+  return host.expectCalls(tapView, DETAIL_OPENED, { after: before });
 }
 
 /** One finger moving from `from` to `to` (page coordinates) in small steps, as a person swipes. */
@@ -105,19 +111,23 @@ export async function boxOf(locator: Locator): Promise<{ x: number; y: number; w
   return box;
 }
 
-/** Host calls of the app channel that are sounds, analytics or post notices, in order, from `after` on. */
-export async function tapTrail(host: HostSession, after = 0): Promise<string[]> {
-  const kept = new Set(['playAudio', 'sensorDataTrackEvent', 'changeBackgroudMusicState', 'notify_postChange', 'goNativePage', 'sharePost']);
-  return (await host.calls())
-    .slice(after)
-    .filter((call: HostCall) => kept.has(call.method))
-    .map((call: HostCall) => {
-      const args = (call.args ?? {}) as Record<string, unknown>;
-      if (call.method === 'playAudio') return `playAudio:${String(args.audioName)}`;
-      if (call.method === 'changeBackgroudMusicState') return `music:${String(args.state)}`;
-      if (call.method === 'sensorDataTrackEvent') return `track:${String(args.eventName)}`;
-      if (call.method === 'notify_postChange') return `notify:${String((args as { changeType?: number }).changeType)}`;
-      if (call.method === 'goNativePage') return `goNativePage:${String(args.page)}`;
+/** Sounds, music, analytics, post notices, native pages and shares, as short texts. */
+export const tapView: CallView = (call) => {
+  const args = (call.args ?? {}) as Record<string, unknown>;
+  switch (call.method) {
+    case 'playAudio':
+      return `playAudio:${String(args.audioName)}`;
+    case 'changeBackgroudMusicState':
+      return `music:${String(args.state)}`;
+    case 'sensorDataTrackEvent':
+      return `track:${String(args.eventName)}`;
+    case 'notify_postChange':
+      return `notify:${String(args.changeType)}`;
+    case 'goNativePage':
+      return `goNativePage:${String(args.page)}`;
+    case 'sharePost':
       return call.method;
-    });
-}
+    default:
+      return undefined;
+  }
+};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { api, type HostSession } from '../harness.ts';
-import { MODES, boxOf, card, followPosts, openDetail, openDetailFromList, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
+import { api, byMethod, type HostSession } from '../harness.ts';
+import { MODES, boxOf, card, followPosts, openDetail, openDetailFromList, openList, swipe, tapView, touchOf } from './course_pages.ts';
 
 const currentDot = (host: HostSession) =>
   host.inModule('[data-testid="post-detail-page"] [data-testid="carousel-dot"]').evaluateAll((dots) =>
@@ -41,14 +41,11 @@ async function cardsChangedBy(host: HostSession, act: () => Promise<void>): Prom
 describe.each(MODES)('post detail in %s mode', (mode) => {
   it('opens over the list, which stays drawn below, and closes with its sound, giving the music back once', async () => {
     const host = await openList(mode);
-    const before = (await host.calls()).length;
-    await openDetailFromList(host, 10101);
+    const opened = await openDetailFromList(host, 10101);
     expect(await host.inModule('[data-testid="post-list-page"]').isVisible()).toBe(true);
-    await expect.poll(() => tapTrail(host, before)).toEqual(['playAudio:tap', 'track:App_element_Click', 'music:0', 'track:APP_page_view']);
-    const beforeClose = (await host.calls()).length;
     await host.tap('[data-testid="detail-close"]');
     await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
-    expect(await tapTrail(host, beforeClose)).toEqual(['playAudio:back', 'music:1']);
+    await host.expectCalls(tapView, ['playAudio:back', 'music:1'], { after: opened, thenQuiet: true });
   });
 
   it('moves its carousel every 3 s and follows a swipe', async () => {
@@ -139,7 +136,7 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
   it('a like reaches the host and changes only that card of the list', async () => {
     await api.state({ post: { postId: 10104, isLike: false, likeNum: 3 } });
     const host = await openList(mode);
-    await openDetailFromList(host, 10104);
+    const opened = await openDetailFromList(host, 10104);
     // A post without pictures or video shows the cover placeholder, and it loads.
     const cover = host.inModule('[data-testid="post-detail-page"] img[src$="images/seriescourse/post_cover_placeholder.png"]');
     await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 5000 }).toBe(true);
@@ -152,27 +149,26 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     );
     const changed = await cardsChangedBy(host, async () => {
       await host.tap(heart);
-      const call = await host.waitForCall('notify_postChange');
+      const call = await host.waitForCall('notify_postChange', { after: opened });
       expect(call.args).toEqual({ postId: 10104, changeType: 3, isLike: true, likeNum: 4, isLikeChange: true, isCommentChange: false });
       await expect.poll(() => card(host, 10104).locator('[data-testid="card-like-count"]').textContent()).toBe('4');
     });
     expect(changed).toEqual(['10104']);
     await expect.poll(() => host.console.some((line) => line.includes('一秒内'))).toBe(true);
     expect(await host.inModule('[data-testid="post-like-count"]').textContent()).toBe('4');
-    await host.page.waitForTimeout(400);
-    expect(await host.callsOf('notify_postChange')).toHaveLength(1);
+    await host.expectCalls(byMethod('notify_postChange'), ['notify_postChange'], { after: opened, thenQuiet: true });
     expect(await card(host, 10104).locator('[data-testid="card-heart"]').getAttribute('src')).toContain('icon_heart_red.png');
   });
 
   it('likes a comment, comments and answers a comment', async () => {
     const host = await openList(mode);
-    await openDetailFromList(host, 10101);
+    const opened = await openDetailFromList(host, 10101);
     const firstComment = host.inModule('[data-testid="comment-item"]').first();
     const count = firstComment.locator('[data-testid="comment-like-count"]');
     const likes = Number(await count.textContent());
     await host.tap(firstComment.locator('[data-testid="comment-heart"]'));
     await expect.poll(() => count.textContent()).toBe(String(likes + 1));
-    expect(await host.callsOf('notify_postChange')).toEqual([]);
+    const commenting = await host.expectNoCalls(byMethod('notify_postChange'), { after: opened });
 
     const commentsBefore = Number(await host.inModule('[data-testid="post-comment-count"]').textContent());
     await host.tap('[data-testid="comment-invite"]');
@@ -181,7 +177,7 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
     await host.tapText('发送');
     await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().textContent()).toContain('搭得真高');
     await expect.poll(() => field.count()).toBe(0);
-    const notice = await host.waitForCall('notify_postChange');
+    const notice = await host.waitForCall('notify_postChange', { after: commenting });
     expect(notice.args).toMatchObject({ postId: 10101, changeType: 3, commentNum: commentsBefore + 1, isCommentChange: true });
     expect(await host.inModule('[data-testid="post-comment-count"]').textContent()).toBe(String(commentsBefore + 1));
 
@@ -197,9 +193,9 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
 
   it('shares the post with its map', async () => {
     const host = await openList(mode);
-    await openDetailFromList(host, 10101);
+    const opened = await openDetailFromList(host, 10101);
     await host.tap('[data-testid="head-share"]');
-    const share = await host.waitForCall('sharePost');
+    const share = await host.waitForCall('sharePost', { after: opened });
     expect(share.args).toMatchObject({
       postId: 10101,
       authorId: 20001,
@@ -222,9 +218,11 @@ describe.each(MODES)('post detail in %s mode', (mode) => {
 describe.each(MODES)('one\'s own post in %s mode', (mode) => {
   it('is edited through the host\'s publish page: the list card shows the new text and cover', async () => {
     const host = await openList(mode);
-    await openDetailFromList(host, 10130);
+    const opened = await openDetailFromList(host, 10130);
     await host.tap('[data-testid="head-more"]');
-    const before = (await host.calls()).length;
+    await host.inModule('[data-testid="head-menu"]').waitFor();
+    // The menu opens without a sound.
+    const before = await host.expectNoCalls(tapView, { after: opened });
     await host.tapText('编辑');
     const publish = await host.waitForCall('goNativePage', { after: before });
     expect(publish.args).toMatchObject({ page: 'Page_publishPost', postParams: { postId: 10130, seriesCourse: { courseId: 101 } } });
@@ -232,8 +230,8 @@ describe.each(MODES)('one\'s own post in %s mode', (mode) => {
     await host.publishResult({ babyId: 50001, postId: 10130, postContent: '改过的作品', postCover: cover });
     await expect.poll(() => card(host, 10130).locator('[data-testid="card-intro"]').textContent()).toBe('改过的作品');
     expect(await card(host, 10130).locator('img').first().getAttribute('src')).toContain(cover);
-    expect(await tapTrail(host, before)).toEqual(['goNativePage:Page_publishPost', 'playAudio:tap']);
-    expect(await host.callsOf('notify_postChange')).toEqual([]);
+    await host.expectCalls(tapView, ['goNativePage:Page_publishPost', 'playAudio:tap'], { after: before });
+    await host.expectNoCalls(byMethod('notify_postChange'));
     // The refreshed content brings the menu closed.
     await expect.poll(() => host.inModule('[data-testid="head-menu"]').count()).toBe(0);
   });
@@ -244,14 +242,16 @@ describe.each(MODES)('one\'s own post in %s mode', (mode) => {
     const host = await openList(mode);
     await card(host, postId).waitFor();
     const title = await host.inModule('[data-testid="list-title"]').textContent();
-    await openDetailFromList(host, postId);
+    const opened = await openDetailFromList(host, postId);
     await host.tap('[data-testid="head-more"]');
-    const before = (await host.calls()).length;
+    await host.inModule('[data-testid="head-menu"]').waitFor();
+    // The menu opens without a sound.
+    const before = await host.expectNoCalls(tapView, { after: opened });
     await host.tapText('删除');
     await expect.poll(() => card(host, postId).count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
-    expect(await tapTrail(host, before)).toEqual(['playAudio:tap', 'notify:2', 'music:1']);
-    expect((await host.callsOf('notify_postChange')).at(-1)?.args).toEqual({ postId, changeType: 2 });
+    await host.expectCalls(tapView, ['playAudio:tap', 'notify:2', 'music:1'], { after: before });
+    expect((await host.waitForCall('notify_postChange', { after: before })).args).toEqual({ postId, changeType: 2 });
     // The header keeps the count it was given with the first page.
     expect(await host.inModule('[data-testid="list-title"]').textContent()).toBe(title);
   });

@@ -1,28 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { api } from '../harness.ts';
-import { card, openDetail, openDetailFromList, openList, tapTrail } from './course_pages.ts';
+import { api, narrow } from '../harness.ts';
+import { card, openDetail, openDetailFromList, openList, tapView } from './course_pages.ts';
+
+const musicView = narrow(tapView, 'music:');
 
 describe('leaving the detail any way', () => {
   it('gives the background music back once when the host closes the page (container mode)', async () => {
     const host = await openDetail('container', 10102);
-    await expect.poll(() => tapTrail(host)).toContain('music:0');
-    const before = (await host.calls()).length;
+    const paused = await host.expectCalls(musicView, ['music:0']);
     await host.closeTopContainerPage();
-    await expect.poll(() => tapTrail(host, before)).toEqual(['music:1']);
-    await host.page.waitForTimeout(300);
-    expect(await tapTrail(host, before)).toEqual(['music:1']);
+    await host.expectCalls(musicView, ['music:1'], { after: paused, thenQuiet: true });
   });
 
   it('the close button gives it back once, even tapped twice', async () => {
     const host = await openList('plain');
-    await openDetailFromList(host, 10109);
-    const before = (await host.calls()).length;
+    const before = await openDetailFromList(host, 10109);
     await host.inModule('[data-testid="detail-close"]').evaluate((close: HTMLElement) => {
       close.click();
       close.click();
     });
     await expect.poll(() => host.inModule('[data-testid="post-detail-page"]').count()).toBe(0);
-    expect(await tapTrail(host, before)).toEqual(['playAudio:back', 'music:1']);
+    await host.expectCalls(tapView, ['playAudio:back', 'music:1'], { after: before, thenQuiet: true });
     expect(await host.inModule('[data-testid="post-list-page"]').count()).toBe(1);
     expect(await host.screenClosed()).toBe(false);
   });
@@ -45,13 +43,13 @@ describe('fault mends of the detail', () => {
 
   it('plays the new video after an edit that changes it', async () => {
     const host = await openList('plain');
-    await openDetailFromList(host, 10113);
+    const opened = await openDetailFromList(host, 10113);
     const video = host.inModule('[data-testid="post-detail-page"] video');
     await expect.poll(() => video.getAttribute('src'), { timeout: 10_000 }).toContain('/media/video/sample.mp4');
     const old = await video.getAttribute('src');
     await host.tap('[data-testid="head-more"]');
     await host.tapText('编辑');
-    await host.waitForCall('goNativePage');
+    await host.waitForCall('goNativePage', { after: opened });
     const edited = `${old!.split('?')[0]}?edit=2`;
     await api.state({ post: { postId: 10113, videoUrl: edited } });
     await host.publishResult({ babyId: 50001, postId: 10113, postContent: '换了视频', postCover: '' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HostSession } from '../harness.ts';
-import { MODES, boxOf, card, followPosts, openList, swipe, tapTrail, touchOf } from './course_pages.ts';
+import { MODES, boxOf, card, followPosts, openList, swipe, tapView, touchOf } from './course_pages.ts';
 
 describe.each(MODES)('post list in %s mode', (mode) => {
   it('shows the header count and the cards of page 1, server texts as text', async () => {
@@ -60,11 +60,11 @@ describe.each(MODES)('post list in %s mode', (mode) => {
         { timeout: 15_000, interval: 600 },
       )
       .toBe('没有更多了');
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap('[data-testid="to-top"]');
     await expect.poll(() => scroller.evaluate((e) => e.scrollTop), { timeout: 3000 }).toBe(0);
     await expect.poll(() => host.inModule('[data-testid="to-top"]').count()).toBe(0);
-    expect(await tapTrail(host, before)).toEqual([]);
+    await host.expectNoCalls(tapView, { after: before });
   });
 
   it('a pull down at the top asks for page 1 again', async () => {
@@ -122,14 +122,15 @@ describe.each(MODES)('post list in %s mode', (mode) => {
   it('the my-works button opens the course works with every id -1, with its sound and analytics', async () => {
     const host = await openList(mode);
     await card(host, 10101).waitFor();
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap('[data-testid="my-works"]');
-    // The page it opens reports itself soon after: only the tap's own calls come first.
-    await expect.poll(async () => (await tapTrail(host, before)).slice(0, 2)).toEqual(['playAudio:tap', 'track:App_element_Click']);
-    const click = (await host.calls())
-      .slice(before)
-      .find((c) => c.method === 'sensorDataTrackEvent' && (c.args as { eventName?: unknown }).eventName === 'App_element_Click');
-    expect(click?.args).toMatchObject({
+    // The tap's own calls, then the page it opens reports itself.
+    await host.expectCalls(tapView, ['playAudio:tap', 'track:App_element_Click', 'track:APP_page_view'], { after: before });
+    const click = await host.waitForCall('sensorDataTrackEvent', {
+      after: before,
+      match: (c) => (c.args as { eventName?: unknown }).eventName === 'App_element_Click',
+    });
+    expect(click.args).toMatchObject({
       properties: { page_name: 'Brixel宝宝作品秀页', element_name: '我的作品', from_Veltro: true },
     });
     if (mode === 'container') {
