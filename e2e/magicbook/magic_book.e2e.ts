@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CONTAINER_CHANNEL, SYSTEM_CHANNEL, openHost } from '../harness.ts';
+import { CONTAINER_CHANNEL, SYSTEM_CHANNEL, byMethod, narrow, openHost } from '../harness.ts';
 import {
   MODES,
   PAGE_NAME,
+  bookView,
   brokenImages,
   gridTop,
   openBook,
@@ -11,13 +12,13 @@ import {
   themeOf,
   themeShown,
   toast,
-  trail,
   waitForTheme,
   workCard,
   workOf,
 } from './magic_book_pages.ts';
 
 const COURSE = { plain: 211, container: 212 } as const;
+const medals = narrow(bookView, 'sound:medal');
 const stages = (host: Awaited<ReturnType<typeof openBook>>['host']) =>
   host.inModule('[data-testid="magic-stage"]').evaluateAll((els) => els.map((e) => `${e.textContent}${e.getAttribute('data-selected') === 'true' ? '*' : ''}`));
 
@@ -44,7 +45,7 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
       properties: { page_name: PAGE_NAME, page_title: PAGE_NAME, payLessionsStatus: '未购L3已购L0已购L2已购L1已购L4', from_Veltro: true },
     });
     await expect.poll(() => brokenImages(host), { timeout: 10_000 }).toEqual([]);
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 
   it('moves between themes with the grid back at the top, and between stages keeping the old book until the reply', async () => {
@@ -54,14 +55,15 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await waitForTheme(host, big);
     await expect.poll(() => host.inModule('[data-testid="magic-work"]').count()).toBe(11);
     await gridTop(host, 400);
-    const from = (await host.calls()).length;
+    let at = await host.mark();
     await host.tap('[data-testid="theme-right"]');
     await waitForTheme(host, themeOf(course, 9));
     await expect.poll(() => gridTop(host)).toBe(0);
     expect(await host.inModule('[data-testid="theme-right"]').count()).toBe(0);
+    at = await host.expectCalls(bookView, ['sound:tap'], { after: at });
     await host.tap('[data-testid="theme-left"]');
     await waitForTheme(host, big);
-    expect(await trail(host, from)).toEqual(['sound:tap', 'sound:tap']);
+    at = await host.expectCalls(bookView, ['sound:tap'], { after: at });
 
     const held = book.hold('education/13/series/getMyMagicBook');
     await host.tap(host.inModule(`[data-testid="magic-stage"][data-stage="${stage(course, 2)}"]`));
@@ -73,7 +75,7 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await held.release();
     await waitForTheme(host, stage(course, 2) * 100 + 1);
     expect(await stages(host)).toEqual(['L0', 'L1-线条的舞蹈*', 'L2', 'L3', 'L4']);
-    expect((await trail(host, from)).slice(2)).toEqual([`click:L1@L1_我的小画展_未申请点评`, 'sound:tap']);
+    await host.expectCalls(bookView, [`click:L1@L1_我的小画展_未申请点评`, 'sound:tap'], { after: at });
 
     // A stage without themes, and one whose book has no data: an empty grid and panel, no theme buttons.
     for (const kind of [3, 5] as const) {
@@ -83,24 +85,26 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
       expect(await host.inModule('[data-testid="magic-comment-panel"] > *').count()).toBe(0);
       expect(await host.inModule('[data-testid="theme-left"], [data-testid="theme-right"]').count()).toBe(0);
     }
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 
   it('taps on works: the sale-later and off-sale toasts, a posted work’s detail over the page', async () => {
     const big = themeOf(course, 8);
     const { host } = await openBook(mode, `courseId=${course}&themeId=${big}`);
     await waitForTheme(host, big);
-    const from = (await host.calls()).length;
+    const from = await host.mark();
+    const tapped = ['sound:tap', `click:晒作品@我的小画展_未申请点评`];
     await host.tap(workCard(host, workOf(big, 5)));
     await expect.poll(() => toast(host)).toMatch(/^本节课程将在\d{4}-\d{2}-\d{2}更新，敬请期待~$/);
+    let at = await host.expectCalls(bookView, tapped, { after: from });
     await host.tap(workCard(host, workOf(big, 7)));
     await expect.poll(() => toast(host)).toBe('本节课程已经下架');
+    at = await host.expectCalls(bookView, tapped, { after: at });
     await host.tap(workCard(host, workOf(big, 1)));
     await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 15_000 });
     expect(await page(host).isVisible()).toBe(true);
-    const click = `click:晒作品@我的小画展_未申请点评`;
-    expect((await trail(host, from)).slice(0, 6)).toEqual(['sound:tap', click, 'sound:tap', click, 'sound:tap', click]);
-    expect((await host.calls()).slice(from).filter((c) => c.ch === CONTAINER_CHANNEL && c.method === 'open')).toEqual([]);
+    await host.expectCalls(bookView, [...tapped, 'music:0'], { after: at });
+    await host.expectNoCalls(byMethod('open', CONTAINER_CHANNEL), { after: from });
   });
 
   it('publishes a work through the host: the card is posted, its star plays with the medal sound and the total grows', async () => {
@@ -109,7 +113,7 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await waitForTheme(host, theme);
     const target = workCard(host, workOf(theme, 3));
     expect(await target.getAttribute('data-posted')).toBe('false');
-    const from = (await host.calls()).length;
+    const from = await host.mark();
     await host.tap(target);
     const call = await host.waitForCall('goNativePage', { after: from });
     expect(call.args).toEqual({
@@ -124,11 +128,10 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await expect.poll(() => host.inModule('[data-testid="magic-medals"]').textContent()).toBe('13');
     const star = target.locator('[data-testid="magic-work-star"]');
     await expect.poll(() => star.getAttribute('data-star'), { timeout: 5000 }).toMatch(/running|done/);
-    await host.waitForCall('playAudio', { after: from, match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
+    await host.expectCalls(bookView, ['sound:tap', 'native:Page_publishPost', `click:晒作品@春天的花园_未申请点评`, 'sound:medal'], { after: from });
     await expect.poll(() => star.getAttribute('data-star'), { timeout: 5000 }).toBe('done');
     // The event stayed on the bus: the host heard of no post change.
-    expect(await host.callsOf('notify_postChange')).toEqual([]);
-    expect((await trail(host, from)).filter((t) => t !== 'sound:medal')).toEqual(['sound:tap', 'native:Page_publishPost', `click:晒作品@春天的花园_未申请点评`]);
+    await host.expectNoCalls(byMethod('notify_postChange'));
   });
 
   it('a publish for another child: the baby reload rebuilds the page while the star waits, and the star still plays once with its sound', async () => {
@@ -138,7 +141,7 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await waitForTheme(host, theme);
     const baby = book.hold('education/13/series/setBabyInfo');
     const target = workCard(host, workOf(theme, 3));
-    const from = (await host.calls()).length;
+    const from = await host.mark();
     await host.tap(target);
     await host.waitForCall('goNativePage', { after: from });
     await host.publishResult({ babyId: 50011, postId: course * 1000 + 97, postContent: '给妹妹画的', postCover: 'http://127.0.0.1:1/cover.png' });
@@ -147,9 +150,9 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await expect.poll(() => baby.count()).toBe(1);
     // The reload's answer notifies the model within the star's 300 ms wait.
     await baby.release();
-    await host.waitForCall('playAudio', { after: from, match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
+    await host.expectCalls(medals, ['sound:medal'], { after: from });
     await expect.poll(() => star.getAttribute('data-star'), { timeout: 5000 }).toBe('done');
-    expect((await trail(host, from)).filter((t) => t === 'sound:medal')).toHaveLength(1);
+    await host.expectCalls(medals, ['sound:medal'], { after: from, thenQuiet: true });
   });
 
   it('opened to point at a just-published work: its theme opens, its card animates once and the grid settles on its row', async () => {
@@ -160,7 +163,7 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await waitForTheme(host, big);
     const card = workCard(host, target);
     await expect.poll(() => card.getAttribute('data-posted')).toBe('true');
-    await host.waitForCall('playAudio', { match: (c) => (c.args as { audioName: string }).audioName === 'medal' });
+    const medal = await host.expectCalls(medals, ['sound:medal']);
     await expect.poll(() => gridTop(host), { timeout: 5000 }).toBeGreaterThan(0);
     const grid = await host.inModule('[data-testid="magic-grid"]').boundingBox();
     const box = await card.boundingBox();
@@ -172,14 +175,14 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     await host.tap('[data-testid="theme-right"]');
     await waitForTheme(host, big);
     expect(await workCard(host, target).locator('[data-testid="magic-work-star"]').getAttribute('data-star')).toBe('idle');
-    expect((await host.callsOf('playAudio')).filter((c) => (c.args as { audioName: string }).audioName === 'medal')).toHaveLength(1);
+    await host.expectNoCalls(medals, { after: medal });
   });
 
   it('an unbought stage offers the course for purchase', async () => {
     const { host } = await openBook(mode, `courseId=${course}&phaseCourseId=${stage(course, 4)}`);
     const theme = stage(course, 4) * 100 + 1;
     await waitForTheme(host, theme);
-    const from = (await host.calls()).length;
+    const from = await host.mark();
     await host.tap(workCard(host, workOf(theme, 1)));
     const dialog = await host.waitForCall('show_buySeriesCourse_dialog', { after: from });
     expect(dialog.args).toEqual({
@@ -188,7 +191,7 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
       bizSymbol: 'corvanes',
       trackParams: { popup_position: PAGE_NAME, page_title: '奇妙想象' },
     });
-    expect(await host.callsOf('goNativePage')).toEqual([]);
+    await host.expectNoCalls(byMethod('goNativePage'));
   });
 
   it('a pad lays the book out with the larger cards and panel', async () => {
@@ -206,12 +209,11 @@ describe.each(MODES)('magic book in %s mode', (mode) => {
     const waiting = host.inModule('[data-testid="magic-book-waiting"]');
     await waiting.waitFor();
     expect(await host.inModule('[data-testid="magic-toolbar"]').count()).toBe(0);
-    const from = (await host.calls()).length;
+    const from = await host.mark();
     await host.tap('[data-testid="magic-back"]');
     await expect.poll(() => host.screenClosed()).toBe(true);
-    const closing = (await host.calls()).slice(from).map((c) => `${c.ch} ${c.method}`);
-    expect(closing).toContain(mode === 'container' ? `${CONTAINER_CHANNEL} close` : `${SYSTEM_CHANNEL} pop`);
-    expect(await trail(host, from)).toEqual(['sound:back']);
+    await host.waitForCall(mode === 'container' ? 'close' : 'pop', { ch: mode === 'container' ? CONTAINER_CHANNEL : SYSTEM_CHANNEL, after: from });
+    await host.expectCalls(bookView, ['sound:back'], { after: from });
   });
 
   it('the gallery’s “我的画册” lands on the magic book of its theme', async () => {

@@ -1,6 +1,6 @@
 import type { Locator, Request, Route } from 'playwright-core';
 import { expect } from 'vitest';
-import { openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
+import { openHost, type AppInfoMap, type CallView, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
 export const MODES: Mode[] = ['plain', 'container'];
@@ -73,26 +73,20 @@ export async function waitForTheme(host: HostSession, themeId: number): Promise<
   await page(host).and(host.inModule(`[data-theme="${themeId}"]`)).waitFor({ timeout: 10_000 });
 }
 
-/** Host calls from `after` on: sounds, music, analytics clicks, publish and buy, as short texts. */
-export async function trail(host: HostSession, after = 0): Promise<string[]> {
-  return (await host.calls()).slice(after).flatMap((call: HostCall) => {
-    const args = (call.args ?? {}) as Record<string, unknown>;
-    if (call.method === 'playAudio') return [`sound:${String(args.audioName)}`];
-    if (call.method === 'changeBackgroudMusicState') return [`music:${String(args.state)}`];
-    if (call.method === 'sensorDataTrackEvent' && args.eventName === 'App_element_Click') {
-      const p = args.properties as Record<string, unknown>;
-      return [`click:${String(p.element_name)}@${String(p.page_title)}`];
-    }
-    if (call.method === 'goNativePage') return [`native:${String(args.page)}`];
-    if (call.method === 'show_buySeriesCourse_dialog') return ['buy'];
-    return [];
-  });
-}
+/** Sounds, music, analytics clicks, publish and buy, as short texts. */
+export const bookView: CallView = (call) => {
+  const args = (call.args ?? {}) as Record<string, unknown>;
+  if (call.method === 'playAudio') return `sound:${String(args.audioName)}`;
+  if (call.method === 'changeBackgroudMusicState') return `music:${String(args.state)}`;
+  if (call.method === 'sensorDataTrackEvent' && args.eventName === 'App_element_Click') {
+    const p = args.properties as Record<string, unknown>;
+    return `click:${String(p.element_name)}@${String(p.page_title)}`;
+  }
+  if (call.method === 'goNativePage') return `native:${String(args.page)}`;
+  if (call.method === 'show_buySeriesCourse_dialog') return 'buy';
+  return undefined;
+};
 
-/** The music calls from `after` on. */
-export async function music(host: HostSession, after = 0): Promise<string[]> {
-  return (await trail(host, after)).filter((t) => t.startsWith('music:'));
-}
 
 /** Whether every image in the module that is not loading lazily off screen has loaded. */
 export async function brokenImages(host: HostSession): Promise<string[]> {
