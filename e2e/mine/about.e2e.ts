@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, MODES, closeNativePages, countRequests, loadedImages, openPage, tapToNativePage, trailAfter, webPage } from './mine_pages.ts';
+import { byMethod } from '../harness.ts';
+import { ABOUT_ROUTE, MODES, closeNativePages, countRequests, loadedImages, mineView, openPage, tapToNativePage, webPage } from './mine_pages.ts';
 
 describe.each(MODES)('the About page in %s mode', (mode) => {
   it('offers the newer version; the tap hands the update link to the system', async () => {
@@ -9,11 +10,11 @@ describe.each(MODES)('the About page in %s mode', (mode) => {
     expect(await host.inModule('[data-testid="about-update-version"]').textContent()).toBe('可更新至9.9.0');
     expect(await host.inModule('[data-testid="about-version"]').textContent()).toBe('5.6.0');
     await loadedImages(host, '[data-testid="about-page"]');
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     const popup = host.context.waitForEvent('page');
     await host.tap(button);
     expect((await popup).url()).toBe(webPage('download/android'));
-    expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:更新APP']);
+    await host.expectCalls(mineView, ['track:App_element_Click:更新APP'], { after: before });
   });
 });
 
@@ -24,12 +25,12 @@ describe('the About page with an update but no address', () => {
     await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe('更新App');
     expect(await host.inModule('[data-testid="about-update-version"]').textContent()).toBe('可更新至9.9.0');
     const pages = host.context.pages().length;
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap(button);
-    await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:更新APP']);
+    await host.expectCalls(mineView, ['track:App_element_Click:更新APP'], { after: before });
     expect(host.console.some((line) => line.includes('不能打开更新链接'))).toBe(true);
     expect(host.context.pages().length).toBe(pages);
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 });
 
@@ -47,10 +48,10 @@ describe('the About page without an update', () => {
     const button = host.inModule('[data-testid="about-update"]');
     expect(await button.textContent()).toBe('当前已是最新版本');
     // The agreements still open (iOS and Android differ); the dimmed button sends nothing.
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap(button);
     await host.tapText('《用户协议》');
-    await expect.poll(() => trailAfter(host, before)).toEqual([`page:Page_url_laucher:${webPage('agreement/lumetta/agreement-user?nameSpace=ostra')}`]);
+    await host.expectCalls(mineView, [`page:Page_url_laucher:${webPage('agreement/lumetta/agreement-user?nameSpace=ostra')}`], { after: before });
     expect(await host.inModule('[data-testid="about-update-version"]').textContent()).toBe('');
     expect(config.count()).toBe(1);
   });
@@ -58,15 +59,14 @@ describe('the About page without an update', () => {
   it('on iOS reads its own entry; a configuration that is not JSON is reported and shows no update', async () => {
     const host = await openPage(ABOUT_ROUTE, 'about-page', { appInfo: { platform: 'iOS' } });
     await expect.poll(() => host.inModule('[data-testid="about-update-version"]').textContent(), { timeout: 10_000 }).toBe('可更新至9.9.1');
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await tapToNativePage(host, '《隐私政策》');
     await host.tapText('《儿童隐私政策》');
-    await expect
-      .poll(() => trailAfter(host, before))
-      .toEqual([
-        `page:Page_url_laucher:${webPage('agreement/lumetta/agreement-private')}`,
-        `page:Page_url_laucher:${webPage('agreement/lumetta/agreement-child?type=lumetta')}`,
-      ]);
+    await host.expectCalls(
+      mineView,
+      [`page:Page_url_laucher:${webPage('agreement/lumetta/agreement-private')}`, `page:Page_url_laucher:${webPage('agreement/lumetta/agreement-child?type=lumetta')}`],
+      { after: before },
+    );
 
     await closeNativePages(host);
     await host.open({ route: ABOUT_ROUTE, appInfo: { userId: 20103, platform: 'Android' } });

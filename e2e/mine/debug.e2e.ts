@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type HostSession } from '../harness.ts';
-import { DEBUG_ROUTE, openPage, trailAfter } from './mine_pages.ts';
+import { byMethod, type HostSession } from '../harness.ts';
+import { DEBUG_ROUTE, mineView, openPage } from './mine_pages.ts';
 
 const stored = (host: HostSession, key: string) => host.module().evaluate((k) => localStorage.getItem(`vantreli:${k}`), key);
 
@@ -10,13 +10,13 @@ describe('the debug tools (container mode)', () => {
     const envs = host.inModule('[data-testid="debug-env"]');
     expect(await envs.allTextContents()).toEqual(['开发环境', '测试环境', '线上环境']);
     expect(await host.inModule('.adm-radio-checked').textContent()).toBe('开发环境');
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tapText('开发环境');
     await host.tapText('测试环境');
     const call = await host.waitForCall('changeEnvironment', { after: before });
     expect(call.args).toEqual({ env: 1 });
     await expect.poll(() => host.inModule('.adm-radio-checked').textContent()).toBe('测试环境');
-    expect(await trailAfter(host, before)).toEqual(['changeEnvironment']);
+    await host.expectCalls(mineView, ['changeEnvironment'], { after: before, thenQuiet: true });
   });
 
   it('on Android shows only the proxy; the typed text is kept as typed and the switch is stored', async () => {
@@ -35,6 +35,6 @@ describe('the debug tools (container mode)', () => {
     await host.tap(toggle);
     await expect.poll(() => stored(host, 'kCachedProxySwitchState')).toBe('false');
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 });

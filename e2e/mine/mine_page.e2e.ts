@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { api, type HostSession } from '../harness.ts';
+import { api, byMethod, narrow, type HostSession } from '../harness.ts';
 import { boxOf, swipe, touchOf } from '../seriescourse/course_pages.ts';
-import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, openPage, countRequests, trail, trailAfter, waitForHostEvents, tapMarked, webPage } from './mine_pages.ts';
+import { GUEST, MINE_ROUTE, MODES, closeNativePages, loadedImages, mineView, openPage, countRequests, waitForHostEvents, tapMarked, webPage } from './mine_pages.ts';
 
 const entry = (host: HostSession, title: string) => host.inModule('[data-testid="mine-entry"]').filter({ hasText: title });
 
@@ -12,7 +12,6 @@ describe.each(MODES)('the Mine page in %s mode', (mode) => {
     const host = await openPage(MINE_ROUTE, 'mine-page', { mode });
     await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('Hi，小米');
     expect(await host.inModule('[data-testid="mine-user-subtitle"]').textContent()).toBe('今天4岁3个月啦');
-    expect(trail(await host.calls())).toContain('track:APP_page_view:我的页面');
     // This user bought a box: no banner; two recent courses.
     await expect.poll(() => host.inModule('[data-testid="mine-course-tile"]').count(), { timeout: 10_000 }).toBe(2);
     expect(await host.inModule('[data-testid="mine-bind-banner"]').count()).toBe(0);
@@ -30,7 +29,7 @@ describe.each(MODES)('the Mine page in %s mode', (mode) => {
     ]) {
       const before = await tapEntry(host, title);
       const opened = `page:Page_url_laucher:${webPage(path)}`;
-      await expect.poll(() => trailAfter(host, before)).toEqual([`track:App_element_Click:${title}`, opened]);
+      await host.expectCalls(mineView, [`track:App_element_Click:${title}`, opened], { after: before });
     }
     for (const [title, page] of [
       ['联系客服', 'Page_CustomerService'],
@@ -38,15 +37,15 @@ describe.each(MODES)('the Mine page in %s mode', (mode) => {
       ['调试工具', 'Page_DebugToolsPage'],
     ]) {
       const before = await tapEntry(host, title);
-      await expect.poll(() => trailAfter(host, before)).toEqual([`track:App_element_Click:${title}`, `page:${page}`]);
+      await host.expectCalls(mineView, [`track:App_element_Click:${title}`, `page:${page}`], { after: before });
       expect((await host.nativePages()).at(-1)?.page).toBe(page);
     }
     // The header opens the baby list: this user has babies.
     await closeNativePages(host);
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap('[data-testid="mine-user-header"]');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['page:Page_BabyListPage', 'track:App_element_Click:修改宝宝信息']);
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectCalls(mineView, ['page:Page_BabyListPage', 'track:App_element_Click:修改宝宝信息'], { after: before });
+    await host.expectNoCalls(byMethod('report_error'));
   });
 
   it('copies the user id alone to the clipboard and the host shows its toast', async () => {
@@ -68,21 +67,20 @@ describe('the Mine page of a guest', () => {
     expect(await host.inModule('[data-testid="mine-course-card"]').count()).toBe(0);
 
     let before = await tapEntry(host, '我的订单');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:我的订单', 'visitor_operation']);
+    before = await host.expectCalls(mineView, ['track:App_element_Click:我的订单', 'visitor_operation'], { after: before });
     // The header asks the host for its login.
-    before = (await host.calls()).length;
     await host.tap('[data-testid="mine-user-header"]');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['visitor_operation', 'track:App_element_Click:登录注册']);
+    await host.expectCalls(mineView, ['visitor_operation', 'track:App_element_Click:登录注册'], { after: before });
     await host.setAnswer('visitor_operation', { error: { code: 'E', message: 'no login page' } });
     before = await tapEntry(host, '优惠券');
     await host.waitForCall('report_error', { after: before });
-    expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:优惠券', 'visitor_operation']);
+    await host.expectCalls(mineView, ['track:App_element_Click:优惠券', 'visitor_operation'], { after: before });
 
     // True: the guest went through the host's login; the host then tells the module.
     await waitForHostEvents(host);
     await host.setAnswer('visitor_operation', { result: true });
     before = await tapEntry(host, '联系客服');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:联系客服', 'visitor_operation', 'page:Page_CustomerService']);
+    await host.expectCalls(mineView, ['track:App_element_Click:联系客服', 'visitor_operation', 'page:Page_CustomerService'], { after: before });
     await closeNativePages(host);
     await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('Hi，小米');
     await host.inModule('[data-testid="mine-copy-id"]').waitFor({ timeout: 5000 });
@@ -123,21 +121,19 @@ describe('the Mine page of other accounts', () => {
     await loadedImages(host, '[data-testid="mine-bind-banner"]');
     // Once the host has bound the phone it says so, and the banner goes.
     await waitForHostEvents(host);
-    let before = (await host.calls()).length;
+    let before = await host.mark();
     await host.tap(banner);
-    await host.waitForCall('bind_phone', { after: before });
     await banner.waitFor({ state: 'detached', timeout: 10_000 });
+    before = await host.expectCalls(mineView, ['bind_phone'], { after: before });
     await expect.poll(() => host.inModule('[data-testid="mine-course-tile"]').count(), { timeout: 10_000 }).toBe(5);
     expect(await host.inModule('[data-testid="mine-course-tile"]').first().textContent()).toBe('已购课程1待学习');
     // Under review only the orders show.
     expect(await host.inModule('[data-testid="mine-entry"]').allTextContents()).toEqual(['我的订单', '联系客服', '设置', '调试工具']);
-    before = (await host.calls()).length;
     await host.tap('[data-testid="mine-user-header"]');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['page:Page_BabyAddPage', 'track:App_element_Click:添加宝宝']);
+    before = await host.expectCalls(mineView, ['page:Page_BabyAddPage', 'track:App_element_Click:添加宝宝'], { after: before });
     await closeNativePages(host);
-    before = (await host.calls()).length;
     await host.tap('[data-testid="mine-all-courses"]');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['page:Page_ContentList']);
+    await host.expectCalls(mineView, ['page:Page_ContentList'], { after: before });
   });
 
   it('offers WeChat to a phone account, and a failing bought-courses request leaves the card hidden', async () => {
@@ -149,10 +145,10 @@ describe('the Mine page of other accounts', () => {
     expect(await host.inModule('[data-testid="mine-user-title"]').textContent()).toBe('填写宝宝信息');
     expect(await host.inModule('[data-testid="mine-entry-gear"]').count()).toBe(0);
     await waitForHostEvents(host);
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap(banner);
-    await host.waitForCall('bind_wechat', { after: before });
     await banner.waitFor({ state: 'detached', timeout: 10_000 });
+    await host.expectCalls(mineView, ['bind_wechat'], { after: before });
 
     // The other account: no recent course, and the bought ones cannot be had.
     const babyRequests = countRequests(host, 'getUserBabyInfo');
@@ -160,7 +156,7 @@ describe('the Mine page of other accounts', () => {
     await expect.poll(() => host.inModule('[data-testid="mine-user-title"]').textContent(), { timeout: 10_000 }).toBe('Hi，乐乐');
     expect(await host.inModule('[data-testid="mine-bind-banner"]').count()).toBe(0);
     expect(await host.inModule('[data-testid="mine-course-card"]').count()).toBe(0);
-    expect(await host.callsOf('report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
     // The babies were asked for once, by the route, and the page took that answer.
     expect(babyRequests.count()).toBe(1);
   });
@@ -201,17 +197,18 @@ describe('the courses strip', () => {
       }, { timeout: 5000 })
       .toBe(true);
 
-    const before = (await host.calls()).length;
+    const pages = narrow(mineView, 'page:');
+    const audition = webPage('earlyEducation_new/audition/list?courseId=9114&bizType=14&bizSymbol=early_formal_course');
+    const before = await host.mark();
     await host.tap(tiles.nth(8));
-    await closeNativePages(host);
+    const unknown = await host.expectNoCalls(pages, { after: before });
     await host.tap(tiles.nth(7));
-    const opened = await host.waitForCall('goNativePage', { after: before });
-    expect(opened.args).toEqual({ page: 'Page_url_laucher', url: webPage('earlyEducation_new/audition/list?courseId=9114&bizType=14&bizSymbol=early_formal_course') });
-    expect(trail((await host.calls()).slice(before)).filter((t) => t.startsWith('page:'))).toHaveLength(1);
+    const opened = await host.waitForCall('goNativePage', { after: unknown });
+    expect(opened.args).toEqual({ page: 'Page_url_laucher', url: audition });
+    const clicked = await host.expectCalls(pages, [`page:Page_url_laucher:${audition}`], { after: unknown });
 
     // A mouse click opens a tile as a tap does.
     await closeNativePages(host);
-    const clicked = (await host.calls()).length;
     await tiles.nth(7).click();
     const byMouse = await host.waitForCall('goNativePage', { after: clicked });
     expect(byMouse.args).toEqual(opened.args);

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { EVENT_CHANNEL, e2eEnv, openHost, type AppInfoMap, type HostCall, type HostSession } from '../harness.ts';
+import { EVENT_CHANNEL, e2eEnv, narrow, openHost, type AppInfoMap, type CallView, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
 export const MODES: Mode[] = ['plain', 'container'];
@@ -18,32 +18,33 @@ export function webPage(path: string): string {
   return `${e2eEnv().apiOrigin}/web/${path}`;
 }
 
+/** The pages that report their view as they show, by route, with the page name they report. */
+const PAGE_VIEWS: Record<string, string> = { [MINE_ROUTE]: '我的页面', [SETTING_ROUTE]: '设置页面', [ABOUT_ROUTE]: '关于我们页' };
+
+/**
+ * Opens a page and waits until it shows and, for a page that reports its view, until the host has
+ * the view too (it comes a moment after the page shows): the calls after that are the journey's.
+ */
 export async function openPage(route: string, testId: string, options: { mode?: Mode; appInfo?: AppInfoMap } = {}): Promise<HostSession> {
   const host = await openHost({ route, mode: options.mode ?? 'plain', appInfo: options.appInfo });
   await host.inModule(`[data-testid="${testId}"]`).waitFor({ timeout: 15_000 });
+  const view = PAGE_VIEWS[route];
+  if (view !== undefined) await host.expectCalls(narrow(mineView, 'track:APP_page_view'), [`track:APP_page_view:${view}`]);
   return host;
 }
 
-/** The host's record as short lines: analytics as "track:<event>:<element>", pages as "page:<name>[:url]". */
-export function trail(calls: HostCall[]): string[] {
-  return calls.flatMap((call) => {
-    const args = (call.args ?? {}) as Record<string, unknown>;
-    if (call.method === 'sensorDataTrackEvent') {
-      const properties = (args.properties ?? {}) as Record<string, unknown>;
-      return [`track:${String(args.eventName)}:${String(properties.element_name ?? properties.page_name)}`];
-    }
-    if (call.method === 'goNativePage') return [`page:${String(args.page)}${args.url === undefined ? '' : `:${String(args.url)}`}`];
-    if (['visitor_operation', 'bind_wechat', 'bind_phone', 'userlogout', 'cleanCache', 'getCachedSize', 'changeEnvironment', 'show_toast'].includes(call.method)) {
-      return [call.method];
-    }
-    return [];
-  });
-}
+const NAMED_BY_METHOD = ['visitor_operation', 'bind_wechat', 'bind_phone', 'userlogout', 'cleanCache', 'getCachedSize', 'changeEnvironment', 'show_toast'];
 
-/** The trail of the calls made after the first `after`. */
-export async function trailAfter(host: HostSession, after: number): Promise<string[]> {
-  return trail((await host.calls()).slice(after));
-}
+/** Analytics as "track:<event>:<element or page>", pages as "page:<name>[:url]", the account and cache calls by their method. */
+export const mineView: CallView = (call) => {
+  const args = (call.args ?? {}) as Record<string, unknown>;
+  if (call.method === 'sensorDataTrackEvent') {
+    const properties = (args.properties ?? {}) as Record<string, unknown>;
+    return `track:${String(args.eventName)}:${String(properties.element_name ?? properties.page_name)}`;
+  }
+  if (call.method === 'goNativePage') return `page:${String(args.page)}${args.url === undefined ? '' : `:${String(args.url)}`}`;
+  return NAMED_BY_METHOD.includes(call.method) ? call.method : undefined;
+};
 
 /** Waits until every image in the module under `selector` has loaded, and gives their addresses. */
 export async function loadedImages(host: HostSession, selector: string): Promise<string[]> {
@@ -98,10 +99,10 @@ export async function waitForHostEvents(host: HostSession): Promise<void> {
   await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(EVENT_CHANNEL);
 }
 
-/** Taps `target` once no native stand-in covers the module; gives the number of calls before the tap. */
+/** Taps `target` once no native stand-in covers the module; gives the mark before the tap. */
 export async function tapMarked(host: HostSession, target: Locator): Promise<number> {
   await closeNativePages(host);
-  const before = (await host.calls()).length;
+  const before = await host.mark();
   await host.tap(target);
   return before;
 }

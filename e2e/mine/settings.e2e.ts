@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SYSTEM_CHANNEL, type HostSession } from '../harness.ts';
-import { ABOUT_ROUTE, GUEST, MODES, SETTING_ROUTE, loadedImages, openPage, trailAfter, waitForHostEvents, tapMarked, webPage } from './mine_pages.ts';
+import { SYSTEM_CHANNEL, narrow, type HostSession } from '../harness.ts';
+import { ABOUT_ROUTE, GUEST, MODES, SETTING_ROUTE, loadedImages, mineView, openPage, waitForHostEvents, tapMarked, webPage } from './mine_pages.ts';
 
 const row = (host: HostSession, title: string) => host.inModule('[data-testid="setting-row"]').filter({ hasText: title });
 const moduleToast = (host: HostSession) => host.inModule('[role="status"]');
@@ -47,7 +47,7 @@ describe.each(MODES)('the settings page in %s mode', (mode) => {
       ['应用权限说明', `page:Page_url_laucher:${webPage('agreement/private/boxPermission?nameSpace=ostra')}`],
     ]) {
       const before = await tapRow(host, title);
-      await expect.poll(() => trailAfter(host, before)).toEqual([`track:App_element_Click:${title}`, expected]);
+      await host.expectCalls(mineView, [`track:App_element_Click:${title}`, expected], { after: before });
     }
     const before = await tapRow(host, '关于我们');
     await host.inModule('[data-testid="about-page"]').waitFor({ timeout: 10_000 });
@@ -55,7 +55,7 @@ describe.each(MODES)('the settings page in %s mode', (mode) => {
       const open = await host.waitForCall('open', { ch: 'vantreli/container', after: before });
       expect(open.args).toEqual({ url: ABOUT_ROUTE });
     }
-    expect(await trailAfter(host, before)).toContain('track:App_element_Click:关于我们');
+    await host.expectCalls(narrow(mineView, 'track:App_element_Click'), ['track:App_element_Click:关于我们'], { after: before });
   });
 });
 
@@ -66,8 +66,7 @@ describe('clearing the cache and logging out', () => {
     await expect.poll(() => size.textContent(), { timeout: 10_000 }).toBe('12.6MB');
     await host.setAnswer('cleanCache', { error: { code: 'BUSY', message: '清理失败' } });
     let before = await tapRow(host, '清理缓存');
-    await host.waitForCall('getCachedSize', { after: before });
-    expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:清理缓存', 'cleanCache', 'getCachedSize']);
+    await host.expectCalls(mineView, ['track:App_element_Click:清理缓存', 'cleanCache', 'getCachedSize'], { after: before });
     expect(await size.textContent()).toBe('12.6MB');
     expect(await moduleToast(host).count()).toBe(0);
 
@@ -76,7 +75,7 @@ describe('clearing the cache and logging out', () => {
     await host.setAnswer('getCachedSize', { result: 42 });
     before = await tapRow(host, '清理缓存');
     await expect.poll(() => host.console.some((line) => line.includes('getCachedSize: the host answered a number')), { timeout: 5000 }).toBe(true);
-    expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:清理缓存', 'cleanCache', 'getCachedSize']);
+    await host.expectCalls(mineView, ['track:App_element_Click:清理缓存', 'cleanCache', 'getCachedSize'], { after: before });
     expect(await size.textContent()).toBe('12.6MB');
     expect(await moduleToast(host).count()).toBe(0);
     await host.setAnswer('getCachedSize', null);
@@ -85,13 +84,12 @@ describe('clearing the cache and logging out', () => {
     before = await tapRow(host, '清理缓存');
     await expect.poll(() => moduleToast(host).textContent(), { timeout: 5000 }).toBe('缓存清除成功');
     expect(await size.textContent()).toBe('0M');
-    expect(await trailAfter(host, before)).toEqual(['track:App_element_Click:清理缓存', 'cleanCache']);
+    before = await host.expectCalls(mineView, ['track:App_element_Click:清理缓存', 'cleanCache'], { after: before });
 
     // The host logs the user out and says so: the page stays, its rows read again.
     await waitForHostEvents(host);
-    before = (await host.calls()).length;
     await host.tapText('退出登录');
-    await expect.poll(() => trailAfter(host, before), { timeout: 5000 }).toEqual(['userlogout', 'getCachedSize']);
+    await host.expectCalls(mineView, ['userlogout', 'getCachedSize'], { after: before });
     expect(await host.inModule('[data-testid="setting-page"]').count()).toBe(1);
   });
 
@@ -101,11 +99,13 @@ describe('clearing the cache and logging out', () => {
     expect(await host.inModule('[data-testid="setting-card"]').evaluate((e) => e.getBoundingClientRect().height)).toBe(550);
     expect(await host.page.frameLocator('#module-frame').getByText('退出登录').count()).toBe(0);
     let before = await tapRow(host, '隐私政策简明版');
-    await expect
-      .poll(() => trailAfter(host, before))
-      .toEqual(['track:App_element_Click:隐私政策简明版', `page:Page_url_laucher:${webPage('agreement/private/boxPrivacyBrief?nameSpace=mereth')}`]);
+    await host.expectCalls(
+      mineView,
+      ['track:App_element_Click:隐私政策简明版', `page:Page_url_laucher:${webPage('agreement/private/boxPrivacyBrief?nameSpace=mereth')}`],
+      { after: before },
+    );
     before = await tapRow(host, '反馈和申诉');
-    await expect.poll(() => trailAfter(host, before)).toEqual(['track:App_element_Click:反馈和申诉', 'visitor_operation']);
+    await host.expectCalls(mineView, ['track:App_element_Click:反馈和申诉', 'visitor_operation'], { after: before });
   });
 });
 
@@ -123,7 +123,7 @@ describe('leaving About', () => {
     await host.tap(about.locator('[data-testid="title-bar-back"]'));
     await about.waitFor({ state: 'detached', timeout: 5000 });
     expect(await host.inModule('[data-testid="setting-page"]').isVisible()).toBe(true);
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap('[data-testid="title-bar-back"]');
     const pop = await host.waitForCall('pop', { ch: SYSTEM_CHANNEL, after: before });
     expect(pop.args).toBeNull();
