@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from './probe/probe.ts';
 import { openProbe, probe } from './probe/probe_client.ts';
-import { APP_CHANNEL, EVENT_CHANNEL } from './harness.ts';
+import { APP_CHANNEL, EVENT_CHANNEL, wholeCall } from './harness.ts';
 
 describe('bridge end to end', () => {
   it('carries a call with its args to the host and the reply back', async () => {
@@ -10,13 +10,13 @@ describe('bridge end to end', () => {
     expect(got).toMatchObject({ ok: true, value: { userId: 10086, nickName: '豆豆妈妈', serverEnv: 0 } });
     const toast = await probe(frame, (p) => p.call('com.pellora.vantreli/app', 'show_toast', { message: '已保存' }));
     expect(toast).toEqual({ ok: true, value: null });
-    const calls = await host.calls();
-    expect(calls.map(({ ch, method, args }) => ({ ch, method, args }))).toEqual([
-      { ch: APP_CHANNEL, method: 'getAppInfo', args: null },
-      { ch: APP_CHANNEL, method: 'show_toast', args: { message: '已保存' } },
+    await host.expectCalls(wholeCall, [
+      wholeCall({ ch: APP_CHANNEL, method: 'getAppInfo', args: null }),
+      wholeCall({ ch: APP_CHANNEL, method: 'show_toast', args: { message: '已保存' } }),
     ]);
-    expect(calls[0].id).toBeGreaterThan(0);
-    expect(calls[1].id).not.toBe(calls[0].id);
+    const [info, shown] = [await host.waitForCall('getAppInfo'), await host.waitForCall('show_toast')];
+    expect(info.id).toBeGreaterThan(0);
+    expect(shown.id).not.toBe(info.id);
     expect(await host.lastToast()).toBe('已保存');
   });
 
@@ -77,6 +77,6 @@ describe('bridge end to end', () => {
     await frame.waitForFunction(() => (window.probe?.dropped.length ?? 0) > 0);
     expect(await probe(frame, (p) => p.dropped)).toEqual([expect.stringContaining('foreign origin')]);
     expect(await probe(frame, (p) => p.results.info)).toBe('pending');
-    expect(await host.calls()).toEqual([]);
+    await host.expectNoCalls(wholeCall);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTAINER_CHANNEL, SYSTEM_CHANNEL } from './harness.ts';
+import { CONTAINER_CHANNEL, SYSTEM_CHANNEL, wholeCall } from './harness.ts';
 import { openProbe, probe } from './probe/probe_client.ts';
 
 const LIST = 'tavo://veltro.page/seriesCourse/post_list';
@@ -25,11 +25,10 @@ describe('container channel end to end', () => {
     expect(await probe(frame, (p) => p.results.about)).toEqual({ ok: true, value: { checked: true } });
     expect(await probe(frame, (p) => p.containerEvents.at(-1))).toEqual({ op: 'remove', uniqueId: 'page-2' });
     expect(await host.orientation()).toBe('landscape');
-    const container = (await host.calls()).filter((c) => c.ch === CONTAINER_CHANNEL);
-    expect(container.map((c) => [c.method, c.args])).toEqual([
-      ['ready', null],
-      ['open', { url: MINE, params: {}, options: {} }],
-      ['close', { uniqueId: 'page-2', result: { checked: true } }],
+    await host.expectCalls((c) => (c.ch === CONTAINER_CHANNEL ? wholeCall(c) : undefined), [
+      wholeCall({ ch: CONTAINER_CHANNEL, method: 'ready', args: null }),
+      wholeCall({ ch: CONTAINER_CHANNEL, method: 'open', args: { url: MINE, params: {}, options: {} } }),
+      wholeCall({ ch: CONTAINER_CHANNEL, method: 'close', args: { uniqueId: 'page-2', result: { checked: true } } }),
     ]);
   });
 
@@ -56,11 +55,10 @@ describe('system channel end to end', () => {
     await probe(frame, (p) => p.system.immersive());
     await probe(frame, (p) => p.system.overlay());
     expect(await host.host((h) => h.systemUI())).toEqual({ mode: 'immersive', statusBarColor: 'transparent', statusBarIconBrightness: 'light' });
-    const calls = await host.calls();
-    expect(calls.map((c) => [c.ch, c.method, c.args])).toEqual([
-      [SYSTEM_CHANNEL, 'setPreferredOrientations', { orientations: ['landscapeRight', 'landscapeLeft'] }],
-      [SYSTEM_CHANNEL, 'setEnabledSystemUIMode', { mode: 'immersive' }],
-      [SYSTEM_CHANNEL, 'setSystemUIOverlayStyle', { statusBarColor: 'transparent', statusBarIconBrightness: 'light' }],
+    await host.expectCalls(wholeCall, [
+      wholeCall({ ch: SYSTEM_CHANNEL, method: 'setPreferredOrientations', args: { orientations: ['landscapeRight', 'landscapeLeft'] } }),
+      wholeCall({ ch: SYSTEM_CHANNEL, method: 'setEnabledSystemUIMode', args: { mode: 'immersive' } }),
+      wholeCall({ ch: SYSTEM_CHANNEL, method: 'setSystemUIOverlayStyle', args: { statusBarColor: 'transparent', statusBarIconBrightness: 'light' } }),
     ]);
   });
 

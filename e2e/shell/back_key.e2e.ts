@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CONTAINER_CHANNEL, SYSTEM_CHANNEL } from '../../dev/host/host_core.ts';
-import { api, type HostSession } from '../harness.ts';
-import { MODES, boxOf, card, openList, swipe, touchOf } from '../seriescourse/course_pages.ts';
+import { api, byMethod, type CallView, type HostSession } from '../harness.ts';
+import { DETAIL_OPENED, MODES, boxOf, card, openList, swipe, tapView, touchOf } from '../seriescourse/course_pages.ts';
 import { openBook } from '../magicbook/magic_book_pages.ts';
+
+/** What a way back may send: sounds, the music, and the requests that close pages. */
+const leaving: CallView = (call) => {
+  if (call.method === 'changeBackgroudMusicState') return `music:${String((call.args as { state?: unknown }).state)}`;
+  return ['close', 'pop', 'popVC', 'playAudio'].includes(call.method) ? `${call.ch} ${call.method}` : undefined;
+};
 
 const scroller = (host: HostSession) => host.inModule('[data-testid="tavo-smart-refresher"]');
 
@@ -34,8 +40,10 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
       .poll(async () => last === (last = await scroller(host).evaluate((e) => e.scrollTop)), { interval: 250, timeout: 5000 })
       .toBe(true);
     const postId = await visibleCardId(host);
+    const listed = await host.mark();
     await host.tap(card(host, postId));
     await host.inModule('[data-testid="detail-scroll"]').waitFor({ timeout: 10_000 });
+    const opened = await host.expectCalls(tapView, DETAIL_OPENED, { after: listed });
     // Where the list was left (the tap itself may have brought the card wholly into view).
     const scrolled = await scroller(host).evaluate((e) => e.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
@@ -44,12 +52,13 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
     // The bar's field has the focus by itself (the module runs in a frame of another origin).
     await expect.poll(() => host.inModule('input').evaluate((e) => e === document.activeElement), { timeout: 5000 }).toBe(true);
     await host.inModule('input').fill('这条不会发出去');
-    const beforeBack = (await host.calls()).length;
+    const beforeBack = await host.expectNoCalls(tapView, { after: opened });
 
     // 1: the comment bar closes and nothing is sent.
     expect(await host.pressBackKey()).toBe(true);
     await expect.poll(() => host.inModule('[data-testid="input-dismiss"]').count(), { timeout: 5000 }).toBe(0);
     expect(await host.inModule('[data-testid="post-detail-page"]').isVisible()).toBe(true);
+    const barClosed = await host.expectNoCalls(leaving, { after: beforeBack });
 
     // 2: the detail closes; the list below is still there, scrolled where it was.
     expect(await host.pressBackKey()).toBe(true);
@@ -58,13 +67,9 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
     expect(await scroller(host).evaluate((e) => e.scrollTop)).toBe(scrolled);
     expect(await card(host, postId).isVisible()).toBe(true);
     expect(await host.screenClosed()).toBe(false);
-    const sent = (await host.calls()).slice(beforeBack).map((c) => `${c.ch} ${c.method}`);
     // A system back is no close button: no sound and no page closed by the host; the music the
     // detail paused is given back.
-    expect(sent.filter((c) => / (close|pop|popVC|playAudio|changeBackgroudMusicState)$/.test(c))).toEqual([
-      'com.pellora.vantreli/app changeBackgroudMusicState',
-    ]);
-    expect((await host.callsOf('changeBackgroudMusicState')).at(-1)?.args).toEqual({ state: '1' });
+    await host.expectCalls(leaving, ['music:1'], { after: barClosed, thenQuiet: true });
     // Other journeys comment at the same time on the shared stand-in: look for this text only.
     expect((await api.journal()).filter((r) => r.body.includes('这条不会发出去'))).toEqual([]);
 
@@ -87,6 +92,6 @@ describe.each(['iOS', 'Android'])('the back key at the root of a page that takes
     expect(await host.pressBackKey()).toBe(true);
     await host.waitForCall('pop', { ch: SYSTEM_CHANNEL });
     await expect.poll(() => host.screenClosed()).toBe(true);
-    expect(await host.callsOf('popVC')).toEqual([]);
+    await host.expectNoCalls(byMethod('popVC'));
   });
 });

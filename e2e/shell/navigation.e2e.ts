@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTAINER_CHANNEL, SYSTEM_CHANNEL, openHost, type HostSession } from '../harness.ts';
+import { CONTAINER_CHANNEL, SYSTEM_CHANNEL, byMethod, openHost, type HostSession } from '../harness.ts';
 import { startShellCheckModule, type ShellCheckModule } from './page_server.ts';
 
 // The module built with a bare check page at "/mine/main": the moves of a real page, before any exists.
@@ -62,7 +62,7 @@ describe('container mode', () => {
     await host.tapText('open modal');
     await page(host, 1).getByText('back').tap();
     await expect.poll(() => page(host, 1).count()).toBe(0);
-    expect(await host.callsOf('close', CONTAINER_CHANNEL)).toEqual([]);
+    await host.expectNoCalls(byMethod('close', CONTAINER_CHANNEL));
     await page(host, 0).getByText('taps 1').waitFor();
 
     await page(host, 0).getByText('back').tap();
@@ -79,7 +79,7 @@ describe('plain mode', () => {
     await host.tapText('taps 0');
     await host.tapText('open mine');
     await expect.poll(() => page(host, 0).count()).toBe(2);
-    expect(await host.callsOf('open', CONTAINER_CHANNEL)).toEqual([]);
+    await host.expectNoCalls(byMethod('open', CONTAINER_CHANNEL));
     await page(host, 0).nth(1).getByText('back').tap();
     await expect.poll(() => page(host, 0).count()).toBe(1);
     await page(host, 0).getByText('taps 1').waitFor();
@@ -122,6 +122,6 @@ describe('plain mode', () => {
     await expect.poll(() => host.inModule('[data-testid="white-page"]').count()).toBe(0);
     await host.tap(page(host, 0).getByText('taps 0'));
     await page(host, 0).getByText('taps 1').waitFor();
-    expect(await host.callsOf('report_error')).toHaveLength(1);
+    await host.expectCalls(byMethod('report_error'), ['report_error'], { thenQuiet: true });
   });
 });

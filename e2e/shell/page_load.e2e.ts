@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONTAINER_CHANNEL, SYSTEM_CHANNEL } from '../../dev/host/host_core.ts';
-import { openHost } from '../harness.ts';
+import { byMethod, openHost } from '../harness.ts';
 import { MODES } from '../seriescourse/course_pages.ts';
 
 const ABOUT_CHUNK = /\/lumetta_setting_aboutpage-[\w-]+\.js$/;
@@ -29,6 +29,6 @@ describe.each(MODES)('a page whose code cannot load, in %s mode', (mode) => {
     else await host.waitForCall('close', { ch: CONTAINER_CHANNEL });
     await expect.poll(() => host.screenClosed()).toBe(true);
     expect(chunkRequests).toHaveLength(3);
-    expect(await host.callsOf('report_error')).toHaveLength(1);
+    await host.expectCalls(byMethod('report_error'), ['report_error'], { thenQuiet: true });
   });
 });

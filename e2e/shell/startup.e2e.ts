@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EVENT_CHANNEL, SYSTEM_CHANNEL, openHost, type Answer, type HostCall, type HostSession } from '../harness.ts';
+import { APP_CHANNEL, EVENT_CHANNEL, SYSTEM_CHANNEL, byMethod, openHost, wholeCall, type Answer, type HostSession } from '../harness.ts';
 import { categoryRoute, sendEventWhenListening, top } from '../yuerbaike/baike_pages.ts';
 
 const unknownRoute = 'tavo://veltro.page/no/such/page';
@@ -8,20 +8,22 @@ async function whitePageShown(host: HostSession): Promise<void> {
   await host.inModule('[data-testid="white-page"]').first().waitFor({ state: 'attached', timeout: 10_000 });
 }
 
-const reportsOf = async (host: HostSession) => (await host.callsOf('report_error')).map((c: HostCall) => c.args as Record<string, string>);
+const reports = byMethod('report_error');
+const appInfoReads = byMethod('getAppInfo');
 
 describe('start-up in plain mode', () => {
   it('asks for the app information first, then draws the route, styles the status bar and listens after 2 s', async () => {
     const host = await openHost({ route: unknownRoute, appInfo: { appTaskName: '测试任务' } });
     await whitePageShown(host);
-    const calls = await host.calls();
-    expect(calls[0]).toMatchObject({ method: 'getAppInfo', args: null });
-    await host.waitForCall('setSystemUIOverlayStyle', { ch: SYSTEM_CHANNEL });
+    await host.expectCalls(wholeCall, [
+      wholeCall({ ch: APP_CHANNEL, method: 'getAppInfo', args: null }),
+      wholeCall({ ch: SYSTEM_CHANNEL, method: 'setSystemUIOverlayStyle', args: { statusBarColor: 'transparent', statusBarIconBrightness: 'light' } }),
+    ]);
     expect(await host.host((h) => h.systemUI())).toMatchObject({ statusBarColor: 'transparent', statusBarIconBrightness: 'light' });
     expect(await host.module().title()).toBe('测试任务');
     expect(await host.host((h) => h.listens)).not.toContain(EVENT_CHANNEL);
     await expect.poll(() => host.host((h) => h.listens), { timeout: 5000 }).toContain(EVENT_CHANNEL);
-    expect(await reportsOf(host)).toEqual([]);
+    await host.expectNoCalls(reports);
   });
 
   it.each<[string, Answer, RegExp]>([
@@ -35,8 +37,8 @@ describe('start-up in plain mode', () => {
     const report = await host.waitForCall('report_error');
     expect(report.args).toMatchObject({ type: 'StartupError', message: expect.stringMatching(cause) });
     expect(await host.module().evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
-    expect(await host.callsOf('report_error')).toHaveLength(1);
-    expect(await host.callsOf('setSystemUIOverlayStyle', SYSTEM_CHANNEL)).toEqual([]);
+    await host.expectCalls(reports, ['report_error'], { thenQuiet: true });
+    await host.expectNoCalls(byMethod('setSystemUIOverlayStyle', SYSTEM_CHANNEL));
   });
 
   it('when the host is silent, tells it once after 10 s and starts on the late answer', async () => {
@@ -47,7 +49,7 @@ describe('start-up in plain mode', () => {
     const info = await host.host((h) => h.appInfo());
     await host.sendRaw(JSON.stringify({ t: 'reply', id, result: info }));
     await whitePageShown(host);
-    expect(await host.callsOf('report_error')).toHaveLength(1);
+    await host.expectCalls(reports, ['report_error'], { thenQuiet: true });
   }, 30_000);
 });
 
@@ -57,13 +59,12 @@ describe('host events', () => {
     await whitePageShown(host);
     expect(await host.sendEvent('Event_UserInfo_Changed')).toBe(false);
     await expect.poll(() => host.host((h) => h.listens), { timeout: 5000 }).toContain(EVENT_CHANNEL);
-    expect(await host.callsOf('getAppInfo')).toHaveLength(1);
-    const before = (await host.calls()).length;
+    const started = await host.expectCalls(appInfoReads, ['getAppInfo']);
     await host.setAppInfo({ userId: 20001 });
     expect(await host.sendEvent('Event_UserInfo_Changed')).toBe(true);
-    await host.waitForCall('getAppInfo', { after: before });
+    const changed = await host.expectCalls(appInfoReads, ['getAppInfo'], { after: started });
     expect(await host.sendEvent('Event_Page_Appear')).toBe(true);
-    await expect.poll(async () => (await host.callsOf('getAppInfo')).length).toBe(3);
+    await host.expectCalls(appInfoReads, ['getAppInfo'], { after: changed });
     await expect.poll(() => host.console.some((l) => l.includes('收到Event_Page_Appear'))).toBe(true);
   });
 });
@@ -79,7 +80,7 @@ describe('bad app information in a host event', () => {
     // The next page still loads from the stand-in.
     await host.tap(top(host, 'category-page').getByText('2 | 辅食过敏怎么办', { exact: true }));
     await expect.poll(() => top(host, 'detail-title').textContent(), { timeout: 10_000 }).toBe('辅食过敏怎么办');
-    expect(await host.callsOf('report_error')).toHaveLength(1);
+    await host.expectCalls(reports, ['report_error'], { thenQuiet: true });
   });
 });
 
@@ -107,8 +108,9 @@ describe('uncaught errors', () => {
     await host.waitForCall('report_error', { match: (c) => (c.args as { type: string }).type === 'RangeError' });
     await whitePageShown(host);
     await expect.poll(() => host.host((h) => h.listens), { timeout: 5000 }).toContain(EVENT_CHANNEL);
+    const started = await host.expectCalls(appInfoReads, ['getAppInfo']);
     expect(await host.sendEvent('Event_AppInfo_Changed')).toBe(true);
-    await expect.poll(async () => (await host.callsOf('getAppInfo')).length).toBe(2);
+    await host.expectCalls(appInfoReads, ['getAppInfo'], { after: started });
   });
 
   it('a report never carries the tokens in the clear', async () => {

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
-import { openHost, type HostCall, type HostSession, type HostSessionOptions } from '../harness.ts';
+import { openHost, type CallView, type HostSession, type HostSessionOptions } from '../harness.ts';
 import type { Mode } from '../seriescourse/course_pages.ts';
 
 export { MODES, type Mode } from '../seriescourse/course_pages.ts';
@@ -19,13 +19,14 @@ export function openDetail(mode: Mode, nodeId: number, options: HostSessionOptio
   return openHost({ route: detailRoute(nodeId), mode, ...options });
 }
 
-/** Analytics calls of one event name, their properties, from `after` on. */
-export async function tracked(host: HostSession, eventName: string, after = 0): Promise<Record<string, unknown>[]> {
-  return (await host.calls())
-    .slice(after)
-    .filter((call: HostCall) => call.method === 'sensorDataTrackEvent' && (call.args as { eventName?: string }).eventName === eventName)
-    .map((call: HostCall) => (call.args as { properties: Record<string, unknown> }).properties);
-}
+/** Analytics events of one name, each named by the name and the values of these properties ("APP_page_view _4004"). */
+export const tracked =
+  (eventName: string, ...keys: string[]): CallView =>
+  (call) => {
+    const args = call.args as { eventName?: string; properties?: Record<string, unknown> } | null;
+    if (call.method !== 'sensorDataTrackEvent' || args?.eventName !== eventName) return undefined;
+    return [eventName, ...keys.map((key) => String(args.properties?.[key]))].join(' ');
+  };
 
 /** Waits for an element click event with this element name and returns its properties. */
 export async function waitForClick(host: HostSession, elementName: string, after = 0): Promise<Record<string, unknown>> {

@@ -15,7 +15,7 @@ describe.each(MODES)('book directory in %s mode', (mode) => {
     const view = await host.waitForCall('sensorDataTrackEvent', { match: (c) => (c.args as { eventName: string }).eventName === 'APP_page_view' });
     expect((view.args as { properties: unknown }).properties).toEqual({ page_name: '育儿百科书籍目录页', page_title: '0-1岁宝宝喂养指南', from_Veltro: true });
 
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap(page.getByText('2 | 辅食过敏怎么办', { exact: true }));
     expect(await waitForClick(host, '辅食过敏怎么办', before)).toEqual({
       element_name: '辅食过敏怎么办',
@@ -39,7 +39,7 @@ describe.each(MODES)('book directory in %s mode', (mode) => {
     const cards = top(host, 'category-page').locator('[data-testid="recommend-card"]');
     await cards.first().waitFor({ timeout: 15_000 });
     expect(await cards.allTextContents()).toEqual(['宝宝睡眠全攻略', '宝宝常见病护理', '亲子阅读100问', '宝宝情绪管理：从哭闹到安心入睡的温柔陪伴']);
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap(cards.first());
     expect(await waitForClick(host, '推荐_宝宝睡眠全攻略', before)).toMatchObject({ page_title: '0-1岁宝宝喂养指南', course_id: '302' });
     // The flat directory of the new book: one block numbered through.
@@ -47,7 +47,7 @@ describe.each(MODES)('book directory in %s mode', (mode) => {
       .poll(() => top(host, 'category-page').locator('[data-testid="node-row"]').allTextContents(), { timeout: 10_000 })
       .toEqual(['1 | 宝宝睡多久才够', '2 | 怎样建立睡前仪式', '3 | 宝宝夜里频繁醒来怎么办']);
     expect(await host.inModule('[data-testid="category-page"]').count()).toBe(2);
-    const beforeSearch = (await host.calls()).length;
+    const beforeSearch = await host.mark();
     await host.tap(top(host, 'category-search'));
     const search = await host.waitForCall('goNativePage', { after: beforeSearch });
     expect(search.args).toEqual({ page: 'Page_Search', pageSource: '育儿百科书籍目录页' });
@@ -57,7 +57,7 @@ describe.each(MODES)('book directory in %s mode', (mode) => {
   it('a book with nothing to show gives the empty view; a refused one the error view, whose retry shows the book', async () => {
     const empty = await openCategory(mode, 303);
     await empty.inModule('text=内容被删除啦~').waitFor({ timeout: 15_000 });
-    expect(await tracked(empty, 'APP_page_view')).toEqual([]);
+    await empty.expectNoCalls(tracked('APP_page_view'));
 
     const host = await openCategory(mode, mode === 'plain' ? 308 : 309);
     await host.inModule('text=服务繁忙，请稍后再试').waitFor({ timeout: 15_000 });

@@ -11,7 +11,7 @@ describe.each(MODES)('knowledge page collecting, sharing and load states in %s m
     await waitForDetail(host, mode === 'plain' ? '第一口辅食吃什么' : '辅食过敏怎么办');
     const text = top(host, 'collect-text');
     expect(await text.textContent()).toBe('喜欢就收藏一下吧');
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap(top(host, 'collect'));
     await expect.poll(() => text.textContent(), { timeout: 5000 }).toBe('收藏成功');
     expect(await top(host, 'bar-collect').locator('img').getAttribute('src')).toBe('images/baike/yuerbaike_detail_collect.png');
@@ -45,7 +45,7 @@ describe.each(MODES)('knowledge page collecting, sharing and load states in %s m
     await waitForDetail(host, mode === 'plain' ? '宝宝睡多久才够' : '怎样建立睡前仪式');
     // The host tells the module of the login only once the module listens for host events.
     await expect.poll(() => host.host((h, ch) => h.listens.includes(ch), EVENT_CHANNEL), { timeout: 10_000 }).toBe(true);
-    const before = (await host.calls()).length;
+    const before = await host.mark();
     await host.tap(top(host, 'collect'));
     await host.waitForCall('visitor_operation', { after: before });
     await expect.poll(() => top(host, 'collect-text').textContent(), { timeout: 10_000 }).toBe('收藏成功');
@@ -55,9 +55,12 @@ describe.each(MODES)('knowledge page collecting, sharing and load states in %s m
     // Uncollected again, the node stays so through a later user change.
     await host.tap(top(host, 'collect'));
     await expect.poll(() => top(host, 'collect-text').textContent(), { timeout: 10_000 }).toBe('喜欢就收藏一下吧');
-    const views = (await tracked(host, 'APP_page_view')).length;
+    // The page is viewed again at each user change: once at the login, once more now.
+    const views = tracked('APP_page_view', 'page_id');
+    const view = `APP_page_view 302_${nodeId}`;
+    const viewed = await host.expectCalls(views, [view, view]);
     await sendEventWhenListening(host, 'Event_UserInfo_Changed');
-    await expect.poll(async () => (await tracked(host, 'APP_page_view')).length, { timeout: 10_000 }).toBe(views + 1);
+    await host.expectCalls(views, [view], { after: viewed });
     expect(await top(host, 'collect-text').textContent()).toBe('喜欢就收藏一下吧');
     expect((await api.journal()).filter((r) => r.url.endsWith('usercollection/addItem') && r.body.includes(String(nodeId)))).toHaveLength(1);
   });
@@ -77,7 +80,7 @@ describe.each(MODES)('knowledge page collecting, sharing and load states in %s m
 
     const partial = await openDetail(mode, 4004);
     await waitForDetail(partial, '宝宝多久洗一次澡');
-    await expect.poll(async () => (await tracked(partial, 'APP_page_view')).map((p) => p.page_id), { timeout: 10_000 }).toEqual(['_4004']);
+    await partial.expectCalls(tracked('APP_page_view', 'page_id'), ['APP_page_view _4004']);
     expect(await partial.inModule('[data-testid="source-book"]').count()).toBe(0);
   });
 
@@ -86,9 +89,7 @@ describe.each(MODES)('knowledge page collecting, sharing and load states in %s m
     const before = await asked();
     const host = await openDetail(mode, 4015);
     await top(host, 'detail-page').waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await tracked(host, 'APP_page_view')).map((p) => [p.page_title, p.page_id]), { timeout: 10_000 }).toEqual([
-      ['null', '_4015'],
-    ]);
+    await host.expectCalls(tracked('APP_page_view', 'page_title', 'page_id'), ['APP_page_view null _4015']);
     expect(await top(host, 'detail-title').textContent()).toBe('');
     expect(await top(host, 'detail-page').textContent()).not.toContain('null');
     expect(await host.inModule('[data-testid="source-book"]').count()).toBe(0);
