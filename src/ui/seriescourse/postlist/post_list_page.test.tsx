@@ -2,11 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { PostChangeEvent } from '../../../base/common/events';
+import { loadRefreshControls } from '../../../base/widget/smart_refresh';
 import { fakeCourseApi, postPage, recordHostCalls, settle } from '../testing/fake_course_api';
 
 const api = fakeCourseApi();
 vi.mock('../model/course_api', () => ({ httpCourseApi: api }));
 const { PostListPage } = await import('./post_list_page');
+// The pull-down's chunk is in before the page draws: left to the page, it can still be loading when
+// the test has ended.
+await loadRefreshControls();
 
 let host: Array<[string, unknown]>;
 
