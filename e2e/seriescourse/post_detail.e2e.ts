@@ -271,18 +271,18 @@ describe('the comment bar', () => {
     await input.pressSequentially('abcde');
     const full = `${'好'.repeat(198)}ab`;
     expect(await input.inputValue()).toBe(full);
-    // A paste at the start keeps the first 200.
+    // What was typed stays: a paste at the start of the full field inserts nothing.
     await input.press('Home');
     await host.page.keyboard.insertText('贴');
-    expect(await input.inputValue()).toBe(`贴${full.slice(0, -1)}`);
+    expect(await input.inputValue()).toBe(full);
     // A composition is left whole while it runs; what it gives is cut when it ends.
     await input.press('End');
     const ime = await touchOf(host);
     await ime.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
-    expect(await input.inputValue()).toBe(`贴${full.slice(0, -1)}ni`);
+    expect(await input.inputValue()).toBe(`${full}ni`);
     await ime.send('Input.insertText', { text: '你' });
     const shown = await input.inputValue();
-    expect(shown).toBe(`贴${full.slice(0, -1)}`);
+    expect(shown).toBe(full);
     await host.tapText('发送');
     await expect.poll(() => host.inModule('[data-testid="comment-item"]').first().locator('> div').nth(1).textContent()).toBe(shown);
     expect(sent('content/comment/add').map((body) => body.comment)).toEqual([shown]);
