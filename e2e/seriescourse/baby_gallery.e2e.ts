@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { APP_CHANNEL, CONTAINER_CHANNEL, SYSTEM_CHANNEL, byMethod, openHost, wholeCall, type CallView, type HostCall, type HostSession } from '../harness.ts';
-import { boxOf, followPosts, swipe, touchOf, type SentPosts } from './course_pages.ts';
+import { boxOf, followAnswers, followPosts, swipe, touchOf, type AnsweredPosts, type SentPosts } from './course_pages.ts';
 
 type Mode = 'plain' | 'container';
 
@@ -12,10 +12,12 @@ const badge = (host: HostSession) => host.inModule('[data-testid="unread-badge"]
 interface Gallery {
   host: HostSession;
   sent: SentPosts;
+  answered: AnsweredPosts;
 }
 
 async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gallery> {
   let sent: SentPosts = () => [];
+  let answered: AnsweredPosts = () => 0;
   // Listening from the start: the first page's request leaves while the page's chunk loads.
   const host = await openHost({
     route: galleryRoute(courseId),
@@ -23,10 +25,11 @@ async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gall
     appInfo: { isDebug: true, platform: 'Android' },
     beforeLoad: (session) => {
       sent = followPosts(session);
+      answered = followAnswers(session);
     },
   });
   await host.inModule('[data-testid="baby-gallery-page"]').waitFor({ timeout: 15_000 });
-  return { host, sent };
+  return { host, sent, answered };
 }
 
 function isPageView(call: HostCall): boolean {
@@ -227,12 +230,17 @@ describe('baby gallery badge and empty course', () => {
     [203, '99+', '宝宝画展（4）'],
     [204, null, '宝宝画展（2）'],
   ])('course %s shows the badge %s', async (courseId, text, title) => {
-    const { host, sent } = await openGallery(courseId);
+    const { host, sent, answered } = await openGallery(courseId);
     await expect.poll(() => host.inModule('[data-testid="gallery-title"]').textContent(), { timeout: 10_000 }).toBe(title);
-    await expect.poll(() => sent('content/message/getUnReadMessageInfo').length).toBe(1);
-    await host.page.waitForTimeout(300);
-    expect(await badge(host).count()).toBe(text === null ? 0 : 1);
-    if (text !== null) expect(await badge(host).textContent()).toBe(text);
+    await expect.poll(() => answered('content/message/getUnReadMessageInfo'), { timeout: 10_000 }).toBe(1);
+    expect(sent('content/message/getUnReadMessageInfo')).toHaveLength(1);
+    if (text === null) {
+      // The answer is in: a short quiet time for a badge it could still draw.
+      await host.page.waitForTimeout(300);
+      expect(await badge(host).count()).toBe(0);
+    } else {
+      await expect.poll(() => badge(host).textContent()).toBe(text);
+    }
     // A refused unread request is only logged.
     await host.expectNoCalls(byMethod('report_error'));
   });

@@ -18,8 +18,12 @@ function isPageView(call: HostCall, pageName?: RegExp): boolean {
  * subscription's reply and may come after the list shows: a journey that counts the host's calls
  * from here on then sees only its own.
  */
-export async function openList(mode: Mode, courseId = 101, { settled = true }: { settled?: boolean } = {}): Promise<HostSession> {
-  const host = await openHost({ route: listRoute(courseId), mode });
+export async function openList(
+  mode: Mode,
+  courseId = 101,
+  { settled = true, beforeLoad }: { settled?: boolean; beforeLoad?: (session: HostSession) => void } = {},
+): Promise<HostSession> {
+  const host = await openHost({ route: listRoute(courseId), mode, beforeLoad });
   await host.inModule('[data-testid="post-list-page"]').waitFor({ timeout: 15_000 });
   if (settled) {
     await host.waitForCall('sensorDataTrackEvent', { match: (c) => isPageView(c), timeoutMs: 15_000 });
@@ -41,6 +45,20 @@ export function followPosts(session: HostSession): SentPosts {
   });
   return (endpoint) =>
     requests.filter((r) => new URL(r.url()).pathname.endsWith(endpoint)).map((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+}
+
+/** How many of a session's POSTs to one endpoint have been answered (or failed) so far. */
+export type AnsweredPosts = (endpoint: string) => number;
+
+/** Follows when this session's POSTs are answered, from now on: the moment to look at what they drew. */
+export function followAnswers(session: HostSession): AnsweredPosts {
+  const done: Request[] = [];
+  const note = (request: Request) => {
+    if (request.method() === 'POST') done.push(request);
+  };
+  session.context.on('requestfinished', note);
+  session.context.on('requestfailed', note);
+  return (endpoint) => done.filter((r) => new URL(r.url()).pathname.endsWith(endpoint)).length;
 }
 
 export const card = (host: HostSession, postId: number): Locator => host.inModule(`[data-testid="post-card"][data-post-id="${postId}"]`);

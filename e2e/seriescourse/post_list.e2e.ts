@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HostSession } from '../harness.ts';
-import { MODES, boxOf, card, followPosts, openList, swipe, tapView, touchOf } from './course_pages.ts';
+import { MODES, boxOf, card, followAnswers, followPosts, openList, swipe, tapView, touchOf, type AnsweredPosts } from './course_pages.ts';
 
 describe.each(MODES)('post list in %s mode', (mode) => {
   it('shows the header count and the cards of page 1, server texts as text', async () => {
@@ -112,8 +112,11 @@ describe.each(MODES)('post list in %s mode', (mode) => {
     await host.inModule('[data-testid="list-empty"]').waitFor({ timeout: 10_000 });
     expect(await host.inModule('[data-testid="list-empty"]').textContent()).toContain('快晒出宝宝作品吧～');
     expect(await host.inModule('[data-testid="list-title"]').textContent()).toBe('宝宝作品秀 (0)');
-    const failing = await openList(mode, 103);
-    await failing.page.waitForTimeout(1500);
+    let answered: AnsweredPosts = () => 0;
+    const failing = await openList(mode, 103, { beforeLoad: (s) => (answered = followAnswers(s)) });
+    await expect.poll(() => answered('content/community/post/getSeriesPostList'), { timeout: 10_000 }).toBe(1);
+    // The refusal is in: a short quiet time for anything it could still draw.
+    await failing.page.waitForTimeout(300);
     expect(await failing.inModule('[data-testid="post-card"]').count()).toBe(0);
     expect(await failing.inModule('[data-testid="list-empty"]').count()).toBe(0);
     expect(await failing.inModule('[data-testid="list-title"]').textContent()).toBe('宝宝作品秀 (0)');

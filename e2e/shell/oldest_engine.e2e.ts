@@ -3,7 +3,7 @@
 // of its scripts runs. A page, or a dependency, that calls one shows here as a white page or a report.
 import { describe, expect, it } from 'vitest';
 import { CONTAINER_CHANNEL, SYSTEM_CHANNEL } from '../../dev/host/host_core.ts';
-import { APP_CHANNEL, e2eEnv, openHost, type HostSession } from '../harness.ts';
+import { byMethod, e2eEnv, openHost, type HostSession } from '../harness.ts';
 import { bookRoute } from '../magicbook/magic_book_pages.ts';
 import { MINE_ROUTE, SETTING_ROUTE } from '../mine/mine_pages.ts';
 import { myWorksRoute } from '../myworks/my_works_journeys.ts';
@@ -66,20 +66,11 @@ async function openOld(route: string, mode: Mode = 'plain', beforeLoad?: (host: 
   return host;
 }
 
-/** The host's calls of one app method, their arguments. */
-async function argsOf(host: HostSession, method: string): Promise<unknown[]> {
-  return (await host.calls()).filter((c) => c.method === method && c.ch === APP_CHANNEL).map((c) => c.args);
-}
-
 /** Once the page shows `drawn`: the built-ins were gone in its frame, and no report comes for a while. */
 async function expectDrawnQuietly(host: HostSession, drawn: string): Promise<void> {
   await host.inModule(drawn).first().waitFor({ timeout: 15_000 });
   expect(await host.module().evaluate(builtIns, { paths: NEWER_BUILT_INS })).toEqual([]);
-  const end = Date.now() + 1500;
-  do {
-    expect(await argsOf(host, 'report_error')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 100));
-  } while (Date.now() < end);
+  await host.expectNoCalls(byMethod('report_error'), { quietMs: 1500 });
 }
 
 describe('the pages without the built-ins the oldest WebView lacks', () => {
@@ -133,14 +124,14 @@ describe.each(MODES)('the post list without the newer built-ins, in %s mode', (m
     expect(preloadsOfEntry).toEqual([]);
 
     // A host event is looked up among the known ones, and the app information asked for again.
-    const asked = (await argsOf(host, 'getAppInfo')).length;
+    const asked = await host.mark();
     await sendEventWhenListening(host, 'Event_Page_Appear');
-    await expect.poll(async () => (await argsOf(host, 'getAppInfo')).length, { timeout: 10_000 }).toBeGreaterThan(asked);
+    await host.waitForCall('getAppInfo', { after: asked });
 
     await expect.poll(() => host.host((h) => h.listens), { timeout: 10_000 }).toContain(SYSTEM_CHANNEL);
     expect(await host.pressBackKey()).toBe(true);
     if (mode === 'plain') await host.waitForCall('pop', { ch: SYSTEM_CHANNEL });
     else await host.waitForCall('close', { ch: CONTAINER_CHANNEL });
-    expect(await argsOf(host, 'report_error')).toEqual([]);
+    await host.expectNoCalls(byMethod('report_error'));
   });
 });
