@@ -18,6 +18,8 @@ describe('ViewStateModel.setError', () => {
     ['a refusal not wrapped in a client error', new ServerException('课程不存在', 20001), '课程不存在'],
     ['a refusal without a message', new HttpClientError({ error: new ServerException(undefined, 20001) }), undefined],
     ['a refusal with a blank message', new HttpClientError({ error: new ServerException('  ', 20001) }), undefined],
+    ['a refusal of zero-width and format characters', new HttpClientError({ error: new ServerException('\u200b \u2060\ufeff', 20001) }), undefined],
+    ['a refusal whose words are wrapped in zero-width characters', new ServerException('\u200b课程不存在\u200b', 20001), '\u200b课程不存在\u200b'],
     // Whatever is not the server's own words stays out of the page: it goes to the log.
     ['a client error without an inner error', new HttpClientError({ error: undefined }), undefined],
     ['a connection failure', new HttpClientError({ error: new TypeError('[POST] "http://127.0.0.1:4010/content/x": <no response> Failed to fetch') }), undefined],

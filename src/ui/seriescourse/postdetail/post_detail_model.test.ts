@@ -166,6 +166,18 @@ describe('PostDetailModel likes', () => {
   });
 });
 
+// A failed comment and a failed deletion tell the user the same way.
+const FAILURES: Array<[string, string, unknown]> = [
+  ['a refusal', '内容违规', refusal('内容违规')],
+  ['a refusal not wrapped in a client error', '内容违规', new ServerException('内容违规', 20001)],
+  ['a refusal without a text', '发生错误请重试', refusal('')],
+  ['a refusal of only blanks', '发生错误请重试', refusal('   ')],
+  ['a refusal of only invisible characters', '发生错误请重试', refusal('\u200b\u2060\ufeff\u200d')],
+  ['a lost connection', '发生错误请重试', new HttpClientError({ error: new TypeError('Failed to fetch') })],
+  ['a status of 500', '发生错误请重试', new HttpClientError({ error: new Error('status 500 for POST /post/delete') })],
+  ['an empty body', '发生错误请重试', new HttpClientError({ error: new SyntaxError('Unexpected end of JSON input') })],
+];
+
 describe('PostDetailModel comments', () => {
   it('an answer stands first, quotes the answered comment and counts everywhere', async () => {
     const answered = comment({ commentId: 8, userId: 9, userName: '爸爸', comment: '好看', replyNum: null });
@@ -215,13 +227,7 @@ describe('PostDetailModel comments', () => {
     expect(model.unsentText()).toBe('加油');
   });
 
-  it.each([
-    ['a refusal', '内容违规', refusal('内容违规')],
-    ['a refusal not wrapped in a client error', '内容违规', new ServerException('内容违规', 20001)],
-    ['a refusal without a text', '发生错误请重试', refusal('')],
-    ['a refusal of only blanks', '发生错误请重试', refusal('   ')],
-    ['a lost connection', '发生错误请重试', new HttpClientError({ error: new TypeError('Failed to fetch') })],
-  ])('after %s the text waits for that comment only, and the host toasts %j', async (_name, toast, failure) => {
+  it.each(FAILURES)('after %s the text waits for that comment only, and the host toasts %j', async (_name, toast, failure) => {
     const answered = comment({ commentId: 8 });
     await loaded(post(), [answered, comment({ commentId: 9 })]);
     api.addComment.mockRejectedValueOnce(failure);
@@ -287,13 +293,14 @@ describe('PostDetailModel deletion', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused deletion toasts and keeps the page open', async () => {
+  it.each(FAILURES)('after %s the host toasts %j and the page stays open', async (_name, toast, failure) => {
     await loaded();
-    api.deletePost.mockRejectedValueOnce(refusal('删除失败'));
+    api.deletePost.mockRejectedValueOnce(failure);
     const close = vi.fn();
     void model.deletePost(close);
     await settle();
-    expect(hostCalls('show_toast')).toEqual([{ message: '删除失败' }]);
+    expect(hostCalls('show_toast')).toEqual([{ message: toast }]);
+    expect(hostCalls('notify_postChange')).toEqual([]);
     expect(close).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import type { PostDetailBean, SeriesCourseDetailBean } from '../../../base/bean/
 import type { SeriesSubscriptionEntity } from '../../../base/bean/content/subscription_entity';
 import { PostChangeEvent, PostChangeType } from '../../../base/common/events';
 import { ChangeNotifier } from '../../../base/provider/change_notifier';
-import { failureText, serverWords } from '../../../base/provider/failure_text';
+import { failureText } from '../../../base/provider/failure_text';
 import { CollectionUtil } from '../../../base/util/collection_util';
 import { DateFormat, DateTime, DateUtil } from '../../../base/util/date_util';
 import { Log } from '../../../base/util/log';
@@ -201,7 +201,7 @@ export class PostDetailModel extends ChangeNotifier {
         },
         (error: unknown) => this.sendFailed(key, text, error),
       )
-      .catch((error: unknown) => this.reportFailure(error));
+      .catch((error: unknown) => Log.i(error));
     return Promise.resolve();
   }
 
@@ -249,17 +249,14 @@ export class PostDetailModel extends ChangeNotifier {
         if (deleted) new PostChangeEvent(PostChangeType.delete, post.postId).notify();
         closePage();
       })
-      .catch((error: unknown) => this.reportFailure(error))
+      .catch((error: unknown) => {
+        Log.i(error);
+        void appMethodChannel.showToast(failureText(error));
+      })
       .finally(() => {
         this.deleteInFlight = false;
       });
     return Promise.resolve();
-  }
-
-  private reportFailure(error: unknown): void {
-    Log.i(error);
-    const words = serverWords(error);
-    if (words !== undefined) void appMethodChannel.showToast(words);
   }
 
   override dispose(): void {
