@@ -9,7 +9,10 @@ afterEach(() => {
 });
 
 describe('FixedSizeGrid', () => {
-  it('lays its first build out at the width it is given, without reading its own; its own takes over once laid out', () => {
+  it('lays its first build out at the width it is given, without reading its own; its own takes over a frame after the browser reports it', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
     let report = () => {};
     vi.stubGlobal(
       'ResizeObserver',
@@ -36,7 +39,10 @@ describe('FixedSizeGrid', () => {
     expect(lefts()).toEqual(['35px', '285px', '535px']);
     expect(width).not.toHaveBeenCalled();
 
+    // Nothing changes size within the observer's turn, or the browser raises a loop notice.
     act(() => report());
+    expect(lefts()).toEqual(['35px', '285px', '535px']);
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
     expect(lefts()).toEqual(['10px', '260px', '10px']);
   });
 });

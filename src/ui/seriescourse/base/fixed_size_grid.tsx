@@ -39,9 +39,18 @@ export function FixedSizeGrid({ delegate, itemCount, itemKey, renderItem, expect
     // Without a width given, reading it here forces a layout of the page before its first frame.
     if (expectedWidth === undefined || typeof ResizeObserver === 'undefined') setWidth(element.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // A frame later: the new width changes the grid's height, and resizing an observed box within
+    // the observer's turn makes the browser raise a loop notice.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setWidth(element.clientWidth));
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
     // The expected width counts for the first build only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
