@@ -86,9 +86,18 @@ describe('browser transport', () => {
   const bodyNeverEnds = async (_input: RequestInfo | URL, init?: RequestInit) =>
     new Response(new ReadableStream({ start: (c) => init?.signal?.addEventListener('abort', () => c.error(init.signal?.reason)) }));
 
+  // Engines before Chrome 98 and Safari 15.4 drop abort()'s reason.
+  const bareAbort = () => new DOMException('The user aborted a request.', 'AbortError');
+  const neverAnswersOnOldEngines = (_input: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(bareAbort())));
+  const bodyNeverEndsOnOldEngines = async (_input: RequestInfo | URL, init?: RequestInit) =>
+    new Response(new ReadableStream({ start: (c) => init?.signal?.addEventListener('abort', () => c.error(bareAbort())) }));
+
   it.each([
     ['before the reply', neverAnswers],
     ['while its body comes in', bodyNeverEnds],
+    ['before the reply, on an engine that drops the abort reason', neverAnswersOnOldEngines],
+    ['while its body comes in, on an engine that drops the abort reason', bodyNeverEndsOnOldEngines],
   ])('gives up after the receive time-out %s', async (_when, fetch) => {
     vi.stubGlobal('fetch', fetch);
     const client = new HttpClient({ ...provideOptions('https://content.example.invalid/'), receiveTimeout: 50 });

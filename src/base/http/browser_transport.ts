@@ -21,8 +21,15 @@ export const browserTransport: HttpTransport = async (request) => {
   const limit = extras.receiveTimeout;
   const abort = new AbortController();
   // One limit in place of separate connect and receive time-outs, which fetch cannot tell apart.
+  // Kept here too: older WebViews drop abort()'s reason and fail with a bare AbortError.
+  let timedOut: Error | undefined;
   const timer =
-    limit > 0 ? setTimeout(() => abort.abort(new Error(`time-out: no whole reply from ${new URL(url).origin} within ${limit} ms`)), limit) : undefined;
+    limit > 0
+      ? setTimeout(() => {
+          timedOut = new Error(`time-out: no whole reply from ${new URL(url).origin} within ${limit} ms`);
+          abort.abort(timedOut);
+        }, limit)
+      : undefined;
   try {
     const reply = await ofetch.raw<string, 'text'>(url, {
       method: request.method,
@@ -39,6 +46,8 @@ export const browserTransport: HttpTransport = async (request) => {
     // The browser hides a refused redirect's status; other fetches hand the 3xx back as it is.
     if (reply.type === 'opaqueredirect') throw new Error(`${request.method} ${url} answered with a redirect, which is not followed`);
     return { status: reply.status, statusText: reply.statusText, headers: Object.fromEntries(reply.headers), body: reply._data ?? '' };
+  } catch (error) {
+    throw timedOut ?? error;
   } finally {
     clearTimeout(timer);
   }
