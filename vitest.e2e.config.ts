@@ -1,20 +1,22 @@
 import { cpus } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { defineConfig } from 'vitest/config';
-import { missingCjkFont } from './e2e/cjk_font.ts';
+import { cjkFontNotice } from './e2e/cjk_font.ts';
 import { findChromium } from './e2e/chromium.ts';
 
-// Without a browser or a font for Chinese, say so and stop before vitest starts: a global setup that
-// fails makes vitest print "No test files found" above the reason.
+// Without a browser or a font for Chinese, say what is missing (all of it) and stop before vitest
+// starts: a global setup that fails makes vitest print "No test files found" above the reason.
+const missing: string[] = [];
 try {
   findChromium();
 } catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
+  missing.push((error as Error).message);
 }
-const noFont = missingCjkFont();
-if (noFont) {
-  console.error(noFont);
+const font = cjkFontNotice();
+if (font?.level === 'unknown') console.warn(font.message);
+if (font?.level === 'missing') missing.push(font.message);
+if (missing.length > 0) {
+  console.error(missing.join('\n'));
   process.exit(1);
 }
 

@@ -5,9 +5,9 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
 import { startApiServer } from './api/server.ts';
 import { buildHost, buildModule, standInHostEnv } from './build.ts';
+import { OptionError, parseServeArgs } from './serve_options.ts';
 import { startStaticServer } from './tools/static_server.ts';
 
 export interface ServeOptions {
@@ -164,27 +164,7 @@ export async function serve(opts: ServeOptions = {}): Promise<Served> {
 }
 
 async function cli(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      dist: { type: 'string' },
-      'host-dir': { type: 'string' },
-      port: { type: 'string' },
-      'module-port': { type: 'string' },
-      'api-port': { type: 'string' },
-      dev: { type: 'boolean' },
-      build: { type: 'boolean' },
-    },
-  });
-  const num = (v: string | undefined): number | undefined => (v === undefined ? undefined : Number(v));
-  const served = await serve({
-    dist: values.dist,
-    hostDir: values['host-dir'],
-    port: num(values.port),
-    modulePort: num(values['module-port']),
-    apiPort: num(values['api-port']),
-    dev: values.dev,
-    build: values.build,
-  });
+  const served = await serve(parseServeArgs(process.argv.slice(2)));
   if (served.warning) console.warn(`\n警告：${served.warning}\n`);
   console.log(`API 模拟服务: ${served.apiOrigin}`);
   console.log(`页面模块:     ${served.moduleOrigin}/`);
@@ -196,7 +176,7 @@ async function cli(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   cli().catch((e: unknown) => {
-    console.error(e instanceof PortInUseError ? e.message : e);
+    console.error(e instanceof PortInUseError || e instanceof OptionError ? e.message : e);
     process.exit(1);
   });
 }
