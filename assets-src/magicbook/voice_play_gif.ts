@@ -5,11 +5,11 @@
 //
 // The frames are drawn by chromium (CHROMIUM_PATH or PATH) on the pill's white, so the GIF needs
 // no transparency; the encoder below is our own (one global palette, LZW).
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../e2e/chromium.ts';
 
 const SIZE = 18;
 const SCALE = 3;
@@ -25,14 +25,10 @@ function frameSvg(waves: number): string {
 </svg>`;
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** RGB pixels of each frame, drawn over white. */
 async function drawFrames(): Promise<number[][]> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const page = await browser.newPage();
     const frames: number[][] = [];

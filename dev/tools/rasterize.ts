@@ -15,23 +15,12 @@ import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../e2e/chromium.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const sourceRoot = join(root, 'assets-src');
 const outputRoot = join(root, 'public', 'images');
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('rasterize: no chromium found; set CHROMIUM_PATH');
-}
 
 function svgFilesUnder(path: string): string[] {
   if (statSync(path).isFile()) return path.endsWith('.svg') ? [path] : [];
@@ -100,7 +89,7 @@ async function main(): Promise<void> {
   const files = starts.flatMap(svgFilesUnder);
   if (files.length === 0) throw new Error(`rasterize: no SVG files under ${starts.join(', ')}`);
   checkFonts(files);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: scale });
     for (const file of files) {
