@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, byMethod, narrow, type HostSession } from '../harness.ts';
 import { boxOf, swipe, touchOf } from '../seriescourse/course_pages.ts';
@@ -162,6 +163,16 @@ describe('the Mine page of other accounts', () => {
   });
 });
 
+/** The strip's offset once it is at rest: two frames agree. */
+const restOf = (strip: Locator) =>
+  strip.evaluate(async (e) => {
+    for (;;) {
+      const a = e.scrollLeft;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      if (e.scrollLeft === a) return { offset: a, max: e.scrollWidth - e.clientWidth };
+    }
+  });
+
 describe('the courses strip', () => {
   it('comes to rest on a whole tile when released, and a tile opens its link (one of an unknown kind opens nothing)', async () => {
     const host = await openPage(MINE_ROUTE, 'mine-course-strip', { appInfo: { userId: 20002 } });
@@ -172,15 +183,7 @@ describe('the courses strip', () => {
     const box = await boxOf(strip);
     const touch = await touchOf(host);
     const y = box.y + box.height / 2;
-    const rest = () =>
-      strip.evaluate(async (e) => {
-        // At rest when two frames agree.
-        for (;;) {
-          const a = e.scrollLeft;
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          if (e.scrollLeft === a) return { offset: a, max: e.scrollWidth - e.clientWidth };
-        }
-      });
+    const rest = () => restOf(strip);
     await swipe(touch, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 200, y }, 12, 16);
     await expect
       .poll(async () => {
@@ -212,5 +215,29 @@ describe('the courses strip', () => {
     await tiles.nth(7).click();
     const byMouse = await host.waitForCall('goNativePage', { after: clicked });
     expect(byMouse.args).toEqual(opened.args);
+  });
+
+  it('under a mouse whose release the page never hears, stands still while it hovers and comes to rest on a whole tile', async () => {
+    const host = await openPage(MINE_ROUTE, 'mine-course-strip', { appInfo: { userId: 20002 } });
+    await expect.poll(() => host.inModule('[data-testid="mine-course-tile"]').count(), { timeout: 10_000 }).toBe(9);
+    const strip = host.inModule('[data-testid="mine-course-strip"]');
+    const box = await boxOf(strip);
+    const input = await touchOf(host);
+    const y = box.y + box.height / 2;
+    const start = box.x + box.width - 40;
+    // A release that is never heard is one that is never sent: the mouse just moves on with no button.
+    const mouse = (type: 'mousePressed' | 'mouseMoved', x: number, held: boolean) =>
+      input.send('Input.dispatchMouseEvent', { type, x, y, button: held ? 'left' : 'none', buttons: held ? 1 : 0, clickCount: type === 'mousePressed' ? 1 : 0 });
+
+    await mouse('mousePressed', start, true);
+    await mouse('mouseMoved', start - 3, true);
+    await mouse('mouseMoved', start - 148, false);
+    expect((await restOf(strip)).offset).toBe(0);
+
+    await mouse('mousePressed', start, true);
+    for (const dx of [20, 60, 100]) await mouse('mouseMoved', start - dx, true);
+    expect((await restOf(strip)).offset % 238).not.toBe(0);
+    await mouse('mouseMoved', start - 103, false);
+    await expect.poll(async () => (await restOf(strip)).offset % 238, { timeout: 5000 }).toBe(0);
   });
 });

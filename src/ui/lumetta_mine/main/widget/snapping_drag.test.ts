@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachSnappingDrag } from './snapping_drag';
 import { SnappingListScrollPhysics } from './snapping_list_scroll_physics';
 
@@ -24,9 +24,11 @@ beforeEach(() => {
 
 afterEach(() => detach());
 
+/** The button is held from the press until a release, unless `init` says otherwise. */
 function pointer(target: Element, type: string, x: number, y: number, init: PointerEventInit = {}): void {
+  const buttons = type === 'pointerup' ? 0 : 1;
   target.dispatchEvent(
-    new PointerEvent(type, { pointerId: MOUSE, pointerType: 'mouse', isPrimary: true, button: 0, clientX: x, clientY: y, bubbles: true, ...init }),
+    new PointerEvent(type, { pointerId: MOUSE, pointerType: 'mouse', isPrimary: true, button: 0, buttons, clientX: x, clientY: y, bubbles: true, ...init }),
   );
 }
 
@@ -41,6 +43,7 @@ describe('the course strip under a mouse or pen', () => {
     ['moved off it vertically and let go outside it', [[onTile, 'pointerdown', 200, 20], [onTile, 'pointermove', 205, 80], [outside, 'pointerup', 205, 120]]],
     ['moved off it vertically and let go outside the page', [[onTile, 'pointerdown', 200, 20], [onTile, 'pointermove', 205, 80]]],
     ['lost its capture mid-drag', [[onTile, 'pointerdown', 200, 20], [onTile, 'pointermove', 150, 20], [onStrip, 'lostpointercapture', 150, 20]]],
+    ['moved less than a drag and was let go unheard', [[onTile, 'pointerdown', 200, 20], [onTile, 'pointermove', 203, 20]]],
   ])('a press that %s is over: hovering moves nothing and the next press drags', (_case, steps) => {
     for (const [target, type, x, y] of steps) pointer(target(), type, x, y);
     const before = strip.scrollLeft;
@@ -51,6 +54,22 @@ describe('the course strip under a mouse or pen', () => {
     pointer(tile, 'pointerdown', 300, 20);
     pointer(tile, 'pointermove', 200, 20);
     expect(strip.scrollLeft).toBe(338);
+  });
+
+  it('comes to rest on a whole tile when a mouse let go unheard mid-drag moves on with no button held', async () => {
+    pointer(tile, 'pointerdown', 200, 20);
+    pointer(tile, 'pointermove', 150, 20);
+    expect(strip.scrollLeft).toBe(288);
+    pointer(outside(), 'pointermove', 20, 120, { buttons: 0 });
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(238), { timeout: 5000 });
+    pointer(strip, 'pointermove', 0, 20, { buttons: 0 });
+    expect(strip.scrollLeft).toBe(238);
+  });
+
+  it.each(['touch', 'pen'])('a %s that moves reporting no button still drags', (pointerType) => {
+    pointer(tile, 'pointerdown', 200, 20, { pointerType });
+    pointer(tile, 'pointermove', 150, 20, { pointerType, buttons: 0 });
+    expect(strip.scrollLeft).toBe(288);
   });
 
   // The browser cancels a pointer that starts selecting text or dragging an image.

@@ -5,8 +5,9 @@ import type { Simulation, SnappingListScrollPhysics } from './snapping_list_scro
  * Drives a horizontally scrolling element by finger, mouse or pen with `physics`: the pointer moves
  * the offset, and the release hands offset and velocity to the physics, whose simulation runs frame
  * by frame. A tap stays a click on the tile under it. A mouse or pen can be let go anywhere, or
- * outside the page where the strip hears nothing: a release anywhere in the document, a lost capture
- * or the next primary press ends the gesture. Returns the detach.
+ * outside the page where the strip hears nothing: a release anywhere in the document, a lost capture,
+ * a mouse moving anywhere in the document with no button held, or the next primary press ends the
+ * gesture. Returns the detach.
  */
 export function attachSnappingDrag(element: HTMLElement, physics: SnappingListScrollPhysics): () => void {
   const gesture = new DragGesture();
@@ -62,6 +63,11 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
   const onUp = (event: PointerEvent) => {
     if (event.pointerId === pointerId) settle(gesture.up(event.timeStamp));
   };
+  // A mouse moving with no button held was let go where the page did not hear it: that was the
+  // release. Heard before the strip's own move, so the strip never follows a hovering mouse.
+  const onHover = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.buttons === 0) onUp(event);
+  };
   const onCancel = (event: PointerEvent) => {
     if (event.pointerId === pointerId) settle(gesture.cancel());
   };
@@ -87,6 +93,7 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
   element.addEventListener('dragstart', onNativeDrag);
   element.addEventListener('selectstart', onNativeDrag);
   page.addEventListener('pointerup', onUp, true);
+  page.addEventListener('pointermove', onHover, true);
   page.addEventListener('pointercancel', onCancel, true);
   element.addEventListener('click', onClick, true);
   return () => {
@@ -97,6 +104,7 @@ export function attachSnappingDrag(element: HTMLElement, physics: SnappingListSc
     element.removeEventListener('dragstart', onNativeDrag);
     element.removeEventListener('selectstart', onNativeDrag);
     page.removeEventListener('pointerup', onUp, true);
+    page.removeEventListener('pointermove', onHover, true);
     page.removeEventListener('pointercancel', onCancel, true);
     element.removeEventListener('click', onClick, true);
   };
