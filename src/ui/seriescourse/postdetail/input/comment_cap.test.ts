@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capEdit, firstCharacters } from './comment_cap';
+import { capEdit, firstCharacters, wellFormed } from './comment_cap';
 
 describe('firstCharacters', () => {
   it.each([
@@ -26,5 +26,41 @@ describe('capEdit', () => {
     ['without a caret of the edit the unchanged ends tell', '尾巴', '贴上尾巴', -1, 3, '贴尾巴', 1],
   ])('%s', (_what, kept, edited, caret, max, text, keptCaret) => {
     expect(capEdit(kept, edited, caret, max)).toEqual({ text, caret: keptCaret });
+  });
+});
+
+describe('capEdit at whole characters', () => {
+  // A paste of `pasted` over `old`, which stands at `at` in a field of two 好, capped at 3 characters.
+  // [what, at, old, pasted, what is kept of the paste]
+  it.each([
+    ['😁😁 over 😀 at the start, sharing its first unit', 0, '😀', '😁😁', '😁'],
+    ['😁😁 over 😀 in the middle', 1, '😀', '😁😁', '😁'],
+    ['😁😁 over 😀 at the end', 2, '😀', '😁😁', '😁'],
+    ['two skin tones over another, sharing the hand and a unit', 2, '👍🏻', '👍🏽👍🏽', '👍🏽'],
+    ['a family and a letter over 😀', 2, '😀', '👨‍👩‍👧x', '👨‍👩‍👧'],
+    ['two families over one, sharing two of its people', 2, '👨‍👩‍👧', '👨‍👩‍👦👨‍👩‍👦', '👨‍👩‍👦'],
+    ['a flag pair over a flag it ends with', 2, '🇨🇳', '🇯🇵🇨🇳', '🇯🇵'],
+  ])('%s', (_what, at, old, pasted, fitting) => {
+    const field = '好好';
+    const kept = field.slice(0, at) + old + field.slice(at);
+    const edited = field.slice(0, at) + pasted + field.slice(at);
+    const text = field.slice(0, at) + fitting + field.slice(at);
+    expect(capEdit(kept, edited, at + pasted.length, 3)).toEqual({ text, caret: at + fitting.length });
+  });
+
+  it('widens to whole characters when only the unchanged ends tell, and they share a last unit', () => {
+    // 🈀 and 😀 share their second unit.
+    expect(capEdit('好好😀', '好好🈀🈀', -1, 3)).toEqual({ text: '好好🈀', caret: 4 });
+  });
+});
+
+describe('wellFormed', () => {
+  it.each([
+    ['drops a lone first half', 'ab\uD83D', 'ab'],
+    ['drops a lone second half', '\uDE00ab', 'ab'],
+    ['drops halves in the wrong order', 'a\uDE00\uD83Db', 'ab'],
+    ['keeps whole pairs', '😀👍🏽🇨🇳', '😀👍🏽🇨🇳'],
+  ])('%s', (_what, text, kept) => {
+    expect(wellFormed(text)).toBe(kept);
   });
 });
