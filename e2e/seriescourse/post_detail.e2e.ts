@@ -288,6 +288,31 @@ describe('the comment bar', () => {
     expect(sent('content/comment/add').map((body) => body.comment)).toEqual([shown]);
   });
 
+  it('cuts what is put over an emoji at the cap to whole characters, and sends no half of one', async () => {
+    const host = await openDetail('plain', 10115);
+    const sent = followPosts(host);
+    const rest = '好'.repeat(199);
+    // [what the field holds after the 好, put over it, what the field then shows after the 好]
+    const rows = [
+      ['😀', '😁😁', '😁'],
+      ['👍🏻', '👍🏽👍🏽', '👍🏽'],
+      ['🇨🇳', '🇯🇵🇨🇳', '🇯🇵'],
+    ];
+    for (const [held, pasted, shown] of rows) {
+      await host.tap('[data-testid="comment-invite"]');
+      const input = field(host);
+      await input.fill(rest + held);
+      await input.evaluate((element: HTMLInputElement, [start, end]) => element.setSelectionRange(start, end), [rest.length, rest.length + held.length]);
+      await host.page.keyboard.insertText(pasted);
+      expect(await input.inputValue()).toBe(rest + shown);
+      const caret = rest.length + shown.length;
+      await expect.poll(() => input.evaluate((element: HTMLInputElement) => [element.selectionStart, element.selectionEnd])).toEqual([caret, caret]);
+      await host.tapText('发送');
+      await expect.poll(() => field(host).count()).toBe(0);
+    }
+    await expect.poll(() => sent('content/comment/add').map((body) => body.comment)).toEqual(rows.map(([, , shown]) => rest + shown));
+  });
+
   it('keeps the text of a send that fails for the same post or comment, and the host says why', async () => {
     const host = await openDetail('plain', 10107);
     const sendFailing = async (open: () => Promise<void>, text: string, fault: Parameters<typeof api.fault>[0], toast: string) => {
