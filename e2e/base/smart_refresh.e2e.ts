@@ -1,12 +1,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { withBasePages } from './pages_server.ts';
+import { pullDownReady } from './pull_down.ts';
 
 const openCheckPage = withBasePages();
 
 async function openList(): Promise<{ page: Page; touch: CDPSession }> {
   const page = await openCheckPage('refresher.html', { width: 400, height: 600 });
   await page.getByText('row 0', { exact: true }).waitFor();
+  await pullDownReady(page);
   return { page, touch: await page.context().newCDPSession(page) };
 }
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { api, byMethod, e2eEnv, openHost, type HostSession } from '../harness.ts';
 import { boxOf, setScreen } from '../magicbook/magic_book_pages.ts';
-import { card as listCard, listRoute, openList, tapView, type Mode } from '../seriescourse/course_pages.ts';
+import { expectDetailOpened, card as listCard, listRoute, openList, tapView, type Mode } from '../seriescourse/course_pages.ts';
 
 const PAGE_TITLE = 'Brixel我的作品页';
 const BUY_INFO = '已购L2已购L0未购L1已购L0已购L3';
@@ -216,7 +216,7 @@ export function myWorksJourneys(mode: Mode, courseId: number): void {
       const before = await host.mark();
       await host.tap(work(host, rela(1)));
       await host.inModule('[data-testid="post-detail-page"]').waitFor({ timeout: 10_000 });
-      const likes = await host.expectCalls(tapView, [...TAP_AFTER_CLICK, 'music:0', 'track:APP_page_view'], { after: before });
+      const likes = await expectDetailOpened(host, before, [...TAP_AFTER_CLICK, 'track:APP_page_view']);
       expect(await clickedAfter(host, before)).toBe(String(post(1)));
       expect(await host.inModule('[data-testid="my-works-page"]').isVisible()).toBe(true);
       await host.tap('[data-testid="post-heart"]');

@@ -15,7 +15,12 @@ interface Gallery {
   answered: AnsweredPosts;
 }
 
-async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gallery> {
+/**
+ * Opens the gallery. With `summaryFirst` the first page is answered only once the page view is in:
+ * the cards and the header keep the purchase summary they were built with, the subscription brings
+ * it without a redraw, and its reply may come before or after the posts.
+ */
+async function openGallery(courseId: number, mode: Mode = 'plain', { summaryFirst = false } = {}): Promise<Gallery> {
   let sent: SentPosts = () => [];
   let answered: AnsweredPosts = () => 0;
   // Listening from the start: the first page's request leaves while the page's chunk loads.
@@ -26,6 +31,12 @@ async function openGallery(courseId: number, mode: Mode = 'plain'): Promise<Gall
     beforeLoad: (session) => {
       sent = followPosts(session);
       answered = followAnswers(session);
+      if (summaryFirst) {
+        void session.context.route('**/content/community/post/getSeriesPostList', async (route) => {
+          await session.waitForCall('sensorDataTrackEvent', { match: isPageView, timeoutMs: 15_000 });
+          await route.continue();
+        });
+      }
     },
   });
   await host.inModule('[data-testid="baby-gallery-page"]').waitFor({ timeout: 15_000 });
@@ -86,7 +97,7 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
   });
 
   it('opens a painting over the gallery; a like there changes that card alone', async () => {
-    const { host } = await openGallery(201, mode);
+    const { host } = await openGallery(201, mode, { summaryFirst: true });
     const target = card(host, 20102);
     await target.waitFor({ timeout: 10_000 });
     await host.inModule('[data-testid="gallery-card"]').nth(24).waitFor();
@@ -133,7 +144,7 @@ describe.each(['plain', 'container'] as const)('baby gallery in %s mode', (mode)
   });
 
   it('我的画册 plays the tap, tracks, opens the magic book of the newest unread theme and reloads the badge when it closes', async () => {
-    const { host, sent } = await openGallery(201, mode);
+    const { host, sent } = await openGallery(201, mode, { summaryFirst: true });
     await expect.poll(() => badge(host).textContent(), { timeout: 10_000 }).toBe('5');
     // The tap's analytics carry the purchases, in once the page view has gone.
     await host.waitForCall('sensorDataTrackEvent', { match: isPageView, timeoutMs: 15_000 });

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Request } from 'playwright-core';
-import { openHost, type CallView, type HostCall, type HostSession } from '../harness.ts';
+import { narrow, openHost, type CallView, type HostCall, type HostSession } from '../harness.ts';
 
 export type Mode = 'plain' | 'container';
 export const MODES: Mode[] = ['plain', 'container'];
@@ -64,12 +64,14 @@ export function followAnswers(session: HostSession): AnsweredPosts {
 export const card = (host: HostSession, postId: number): Locator => host.inModule(`[data-testid="post-card"][data-post-id="${postId}"]`);
 
 /**
- * Waits for the detail's page view, from the `after`-th host call on: it follows the post, its
- * comments and the subscription, and may come well after the post shows. A journey that counts
- * the host's calls from here on then sees only its own.
+ * Waits for the detail's page view and its music pause, from the `after`-th host call on: the view
+ * follows the post, its comments and the subscription, and may come well after the post shows; the
+ * pause follows the first frame, before or after the view. A journey that counts the host's calls
+ * from here on then sees only its own.
  */
 export async function detailSettled(host: HostSession, after = 0): Promise<void> {
   await host.waitForCall('sensorDataTrackEvent', { after, match: (c) => isPageView(c, /作品详情页$/), timeoutMs: 15_000 });
+  await host.waitForCall('changeBackgroudMusicState', { after, match: (c) => musicView(c) === 'music:0' });
 }
 
 /** Opens a post's detail as the first page, settled. */
@@ -80,8 +82,19 @@ export async function openDetail(mode: Mode, postId: number): Promise<HostSessio
   return host;
 }
 
-/** What a tap on a card of the list makes the host receive, up to the detail's page view. */
-export const DETAIL_OPENED = ['playAudio:tap', 'track:App_element_Click', 'music:0', 'track:APP_page_view'];
+/** What a tap on a card of the list makes the host receive, music aside: its sound and click, then the detail's page view. */
+const DETAIL_OPENED = ['playAudio:tap', 'track:App_element_Click', 'track:APP_page_view'];
+
+/**
+ * Waits, from the mark `after`, for a tap that opens a post's detail: `tapped` in `tapView`'s terms
+ * without the music, and the one music pause of the detail. The pause follows the detail's first
+ * frame and its page view the post's requests, so neither waits for the other and each is checked
+ * on its own. Gives the mark after them all.
+ */
+export async function expectDetailOpened(host: HostSession, after: number, tapped: string[] = DETAIL_OPENED): Promise<number> {
+  await host.expectCalls(musicView, ['music:0'], { after });
+  return host.expectCalls(withoutMusic, tapped, { after });
+}
 
 /**
  * Taps a card of the list and waits for its detail over the list, settled: the tap's calls and the
@@ -92,10 +105,9 @@ export async function openDetailFromList(host: HostSession, postId: number): Pro
   const before = await host.mark();
   await host.tap(card(host, postId));
   await host.inModule('[data-testid="detail-scroll"]').waitFor({ timeout: 10_000 });
-  return host.expectCalls(tapView, DETAIL_OPENED, { after: before });
+  return expectDetailOpened(host, before);
 }
 
-/** One finger moving from `from` to `to` (page coordinates) in small steps, as a person swipes. */
 /**
  * A finger moving from `from` to `to` in `steps` moves. With `msPerStep` every touch carries its own
  * time, a move each `msPerStep` ms: a page that reads the speed from the events' times then sees the
@@ -149,3 +161,7 @@ export const tapView: CallView = (call) => {
       return undefined;
   }
 };
+
+/** The background music's pauses and resumptions, as `tapView` names them. */
+export const musicView = narrow(tapView, 'music:');
+const withoutMusic: CallView = (call) => (musicView(call) === undefined ? tapView(call) : undefined);

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { api, narrow } from '../harness.ts';
-import { card, openDetail, openDetailFromList, openList, tapView } from './course_pages.ts';
-
-const musicView = narrow(tapView, 'music:');
+import { api } from '../harness.ts';
+import { card, musicView, openDetail, openDetailFromList, openList, tapView } from './course_pages.ts';
 
 describe('leaving the detail any way', () => {
   it('gives the background music back once when the host closes the page (container mode)', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { HostSession } from '../harness.ts';
-import { MODES, boxOf, card, followAnswers, followPosts, openList, swipe, tapView, touchOf, type AnsweredPosts } from './course_pages.ts';
+import { pullDownReady } from '../base/pull_down.ts';
+import type { CallView, HostSession } from '../harness.ts';
+import { MODES, boxOf, card, followAnswers, followPosts, musicView, openList, swipe, tapView, touchOf, type AnsweredPosts } from './course_pages.ts';
 
 describe.each(MODES)('post list in %s mode', (mode) => {
   it('shows the header count and the cards of page 1, server texts as text', async () => {
@@ -70,6 +71,7 @@ describe.each(MODES)('post list in %s mode', (mode) => {
   it('a pull down at the top asks for page 1 again', async () => {
     const host = await openList(mode);
     await card(host, 10101).waitFor();
+    await pullDownReady(host.module());
     const sent = followPosts(host);
     const touch = await touchOf(host);
     const box = await boxOf(host.inModule('[data-testid="tavo-smart-refresher"]'));
@@ -82,6 +84,7 @@ describe.each(MODES)('post list in %s mode', (mode) => {
   it('the pull-down indicator opens below the header row, not between the title and the my-works button', async () => {
     const host = await openList(mode);
     await card(host, 10101).waitFor();
+    await pullDownReady(host.module());
     const touch = await touchOf(host);
     const box = await boxOf(host.inModule('[data-testid="tavo-smart-refresher"]'));
     const x = box.x + box.width / 2;
@@ -128,7 +131,7 @@ describe.each(MODES)('post list in %s mode', (mode) => {
     const before = await host.mark();
     await host.tap('[data-testid="my-works"]');
     // The tap's own calls, then the page it opens reports itself.
-    await host.expectCalls(tapView, ['playAudio:tap', 'track:App_element_Click', 'track:APP_page_view'], { after: before });
+    await host.expectCalls(myWorksOpened, ['playAudio:tap', 'track:App_element_Click', 'track:APP_page_view:Brixel我的作品页'], { after: before });
     const click = await host.waitForCall('sensorDataTrackEvent', {
       after: before,
       match: (c) => (c.args as { eventName?: unknown }).eventName === 'App_element_Click',
@@ -146,6 +149,16 @@ describe.each(MODES)('post list in %s mode', (mode) => {
     }
   });
 });
+
+// The tap's sound and click, and the page view of my works. Course 101's teacher reply opens its
+// post over my works the first time any journey of the run opens them: that post's music pause and
+// page view come then, at a time of their own, so they are left out.
+const myWorksOpened: CallView = (call) => {
+  const name = musicView(call) === undefined ? tapView(call) : undefined;
+  if (name !== 'track:APP_page_view') return name;
+  const page = (call.args as { properties?: { page_name?: unknown } }).properties?.page_name;
+  return page === 'Brixel我的作品页' ? `${name}:${page}` : undefined;
+};
 
 // The course's number of works, as the header shows it with the first page: 75 less the posts
 // the detail journeys had deleted by then.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONTAINER_CHANNEL, SYSTEM_CHANNEL } from '../../dev/host/host_core.ts';
 import { api, byMethod, type CallView, type HostSession } from '../harness.ts';
-import { DETAIL_OPENED, MODES, boxOf, card, openList, swipe, tapView, touchOf } from '../seriescourse/course_pages.ts';
+import { MODES, boxOf, card, expectDetailOpened, openList, swipe, tapView, touchOf } from '../seriescourse/course_pages.ts';
 import { openBook } from '../magicbook/magic_book_pages.ts';
 
 /** What a way back may send: sounds, the music, and the requests that close pages. */
@@ -43,7 +43,7 @@ describe.each(MODES)('the back key in %s mode', (mode) => {
     const listed = await host.mark();
     await host.tap(card(host, postId));
     await host.inModule('[data-testid="detail-scroll"]').waitFor({ timeout: 10_000 });
-    const opened = await host.expectCalls(tapView, DETAIL_OPENED, { after: listed });
+    const opened = await expectDetailOpened(host, listed);
     // Where the list was left (the tap itself may have brought the card wholly into view).
     const scrolled = await scroller(host).evaluate((e) => e.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
