@@ -10,17 +10,16 @@
 // Artwork text is drawn with the machine's fonts. An SVG that holds Chinese text
 // is refused unless fontconfig lists a font covering Chinese (fonts-noto-cjk),
 // so a machine without one fails loudly instead of drawing empty boxes.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../e2e/chromium.ts';
+import { cjkFontNotice } from '../../e2e/cjk_font.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const sourceRoot = join(root, 'assets-src');
 const outputRoot = join(root, 'public', 'images');
-
 
 function svgFilesUnder(path: string): string[] {
   if (statSync(path).isFile()) return path.endsWith('.svg') ? [path] : [];
@@ -47,21 +46,14 @@ function cjkTextIn(svg: string): string | undefined {
   return /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]+/u.exec(svg)?.[0];
 }
 
-function machineHasCjkFont(): boolean {
-  try {
-    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
-  } catch {
-    return false;
-  }
-}
-
 /** Refuses Chinese artwork text that this machine would draw as boxes. */
 function checkFonts(files: readonly string[]): void {
   const withCjk = files.flatMap((file) => {
     const text = cjkTextIn(readFileSync(file, 'utf8'));
     return text === undefined ? [] : [`${relative(root, file)} ("${text}")`];
   });
-  if (withCjk.length > 0 && !machineHasCjkFont()) {
+  // Without fontconfig to ask, refused too: nobody can tell.
+  if (withCjk.length > 0 && cjkFontNotice() !== null) {
     throw new Error(
       `rasterize: no font for Chinese text on this machine (fc-list :lang=zh lists none), needed by ${withCjk.join(', ')}; ` +
         'install fonts-noto-cjk or draw the text as outlines',
