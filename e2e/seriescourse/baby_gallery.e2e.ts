@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { APP_CHANNEL, CONTAINER_CHANNEL, SYSTEM_CHANNEL, byMethod, openHost, wholeCall, type CallView, type HostCall, type HostSession } from '../harness.ts';
-import { boxOf, followAnswers, followPosts, swipe, touchOf, type AnsweredPosts, type SentPosts } from './course_pages.ts';
+import { boxOf, followAnswers, followPosts, galleryRoute, swipe, touchOf, type AnsweredPosts, type SentPosts } from './course_pages.ts';
 
 type Mode = 'plain' | 'container';
 
 const PAGE = 'Corvane魔法画廊页';
-const galleryRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/baby_gallery?courseId=${courseId}`;
 const card = (host: HostSession, postId: number) => host.inModule(`[data-testid="gallery-card"][data-post-id="${postId}"]`);
 const badge = (host: HostSession) => host.inModule('[data-testid="unread-badge"]');
 

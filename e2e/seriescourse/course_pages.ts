@@ -6,6 +6,7 @@ export const MODES: Mode[] = ['plain', 'container'];
 
 export const listRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/post_list?courseId=${courseId}`;
 export const detailRoute = (postId: number) => `tavo://veltro.page/seriesCourse/post_detail?postId=${postId}`;
+export const galleryRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/baby_gallery?courseId=${courseId}`;
 
 // An analytics page view, of a page whose name `pageName` matches when given.
 function isPageView(call: HostCall, pageName?: RegExp): boolean {
@@ -164,4 +165,5 @@ export const tapView: CallView = (call) => {
 
 /** The background music's pauses and resumptions, as `tapView` names them. */
 export const musicView = narrow(tapView, 'music:');
-const withoutMusic: CallView = (call) => (musicView(call) === undefined ? tapView(call) : undefined);
+/** `tapView` without the music. */
+export const withoutMusic: CallView = (call) => (musicView(call) === undefined ? tapView(call) : undefined);

@@ -4,9 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { byMethod, openHost, type HostSession } from '../harness.ts';
 import { setScreen } from '../magicbook/magic_book_pages.ts';
 import { myWorksRoute } from '../myworks/my_works_journeys.ts';
-import { listRoute, type Mode } from './course_pages.ts';
-
-const galleryRoute = (courseId: number) => `tavo://veltro.page/seriesCourse/baby_gallery?courseId=${courseId}`;
+import { galleryRoute, listRoute, type Mode } from './course_pages.ts';
 
 interface Grid {
   name: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pullDownReady } from '../base/pull_down.ts';
 import type { CallView, HostSession } from '../harness.ts';
-import { MODES, boxOf, card, followAnswers, followPosts, musicView, openList, swipe, tapView, touchOf, type AnsweredPosts } from './course_pages.ts';
+import { MODES, boxOf, card, followAnswers, followPosts, openList, swipe, tapView, touchOf, withoutMusic, type AnsweredPosts } from './course_pages.ts';
 
 describe.each(MODES)('post list in %s mode', (mode) => {
   it('shows the header count and the cards of page 1, server texts as text', async () => {
@@ -154,7 +154,7 @@ describe.each(MODES)('post list in %s mode', (mode) => {
 // post over my works the first time any journey of the run opens them: that post's music pause and
 // page view come then, at a time of their own, so they are left out.
 const myWorksOpened: CallView = (call) => {
-  const name = musicView(call) === undefined ? tapView(call) : undefined;
+  const name = withoutMusic(call);
   if (name !== 'track:APP_page_view') return name;
   const page = (call.args as { properties?: { page_name?: unknown } }).properties?.page_name;
   return page === 'Brixel我的作品页' ? `${name}:${page}` : undefined;
